@@ -1,0 +1,17 @@
+import { ApiFailure } from '../envelope'
+import { field, text } from '../input'
+import { generatedId } from '../uploads'
+import type { Routes } from '../types'
+import { FILE_FIELD } from './upload'
+
+export const VIDEO_UPLOAD_PATH = '/api/upload/video'
+
+export const videoRoutes: Routes = {
+  'GET /vrelmart/video/getUploadProof': ({ query, state, origin }) => {
+    if (!text(field(query, 'name'))) throw new ApiFailure('缺少视频文件名')
+    const key = generatedId()
+    const videoId = generatedId()
+    state.videoProofs.set(key, videoId)
+    return { ossUrl: origin + VIDEO_UPLOAD_PATH, file: FILE_FIELD, formData: { key }, videoId }
+  }
+}

@@ -1,0 +1,28 @@
+const DEFAULT_HOST = '127.0.0.1'
+const MAX_PORT = 65535
+
+/** Port and host from the environment; a bad PORT is an error rather than a silent default. */
+export function listenOptions(env: NodeJS.ProcessEnv, defaultPort: number): { port: number; host: string } {
+  const text = env.PORT?.trim()
+  const port = text ? Number(text) : defaultPort
+  if (!Number.isInteger(port) || port < 0 || port > MAX_PORT) throw new Error(`PORT must be a whole number from 0 to ${MAX_PORT}, not "${text}"`)
+  return { port, host: env.HOST?.trim() || DEFAULT_HOST }
+}
+
+/** Closes the server once on SIGINT or SIGTERM, then lets the process end. */
+export function closeOnSignals(close: () => Promise<void>): void {
+  let closing = false
+  const stop = () => {
+    if (closing) return
+    closing = true
+    close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error(error)
+        process.exit(1)
+      }
+    )
+  }
+  process.on('SIGINT', stop)
+  process.on('SIGTERM', stop)
+}

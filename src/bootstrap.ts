@@ -1,0 +1,77 @@
+import { createApp, type App } from 'vue'
+import {
+  AppRoot,
+  PlaceholderPage,
+  RUNTIME_KEY,
+  attachBrowser,
+  createPageRuntime,
+  type AppWindow,
+  type PageLoader,
+  type PageRuntime
+} from './platform/runtime'
+import { bindRuntime, platform, services, unbindRuntime } from './platform'
+import { appSettings, routes } from './pages'
+import { createAppObject } from './app'
+import { settings } from './settings'
+
+const pageFiles = import.meta.glob<{ default: object }>('./pages/**/*.vue')
+
+/** "/pages/user/order/details" lives in src/pages/user/order/details.vue, one lazy chunk per page. */
+export function pageLoaderFor(path: string): PageLoader | undefined {
+  return pageFiles[`.${path}.vue`] as PageLoader | undefined
+}
+
+export interface MallAppOptions {
+  /** follow the browser's back button, address bar and visibility (off in page tests) */
+  browser?: boolean
+  /** where page files come from; tests may hand in their own */
+  resolvePage?: (path: string) => PageLoader | undefined
+  /** window defaults to change (page tests turn the page transitions off) */
+  windowDefaults?: Partial<AppWindow>
+}
+
+export interface MallApp {
+  app: App
+  runtime: PageRuntime
+  mount(target: string | Element): Promise<void>
+  unmount(): void
+}
+
+/** Builds one app: platform settings, runtime, then the root handed to the runtime. */
+export function createMallApp(options: MallAppOptions = {}): MallApp {
+  services.providers.setSandbox(settings.sandbox)
+  const runtime = createPageRuntime({
+    routes,
+    settings: { ...appSettings, window: { ...appSettings.window, ...options.windowDefaults } },
+    resolvePage: options.resolvePage ?? pageLoaderFor,
+    placeholder: PlaceholderPage,
+    app: createAppObject()
+  })
+  bindRuntime(runtime)
+  const app = createApp(AppRoot, { statusBarHeight: services.device.getSystemInfoSync().statusBarHeight })
+  app.provide(RUNTIME_KEY, runtime)
+  app.config.globalProperties.$platform = platform
+  let detach: (() => void) | undefined
+
+  return {
+    app,
+    runtime,
+    async mount(target) {
+      app.mount(target)
+      if (options.browser) detach = attachBrowser(runtime)
+      await runtime.launch()
+    },
+    unmount() {
+      detach?.()
+      runtime.destroy()
+      app.unmount()
+      unbindRuntime(runtime)
+    }
+  }
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $platform: typeof platform
+  }
+}

@@ -1,0 +1,78 @@
+import { invoke, ok, platformError, type Callbacks } from '../call'
+import { getClipboardData, setClipboardData } from './clipboard'
+import { getLocation } from './location'
+import { networkType, offNetworkStatusChange, onNetworkStatusChange } from './network'
+import { systemInfo } from './system-info'
+import type { AppVersion, DeviceRecord, DeviceService, Ok } from './types'
+
+const SHORT_VIBRATION_MS = 15
+const LONG_VIBRATION_MS = 400
+const PHONE_NUMBER = /^[0-9+\- ]*[0-9][0-9+\- ]*$/
+
+const version: AppVersion = { version: '', versionCode: 0 }
+
+// mutated in place: copies of this service share it
+const recorded: DeviceRecord = { fullscreen: null, statusBarStyle: null, statusBarVisible: null, appSettingsOpened: 0 }
+
+export function clearDeviceRecord(): void {
+  Object.assign(recorded, { fullscreen: null, statusBarStyle: null, statusBarVisible: null, appSettingsOpened: 0 })
+}
+
+function vibrate(api: string, ms: number, options?: Callbacks<Ok>): Promise<Ok> {
+  return invoke(api, options, () => {
+    if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function') navigator.vibrate(ms)
+    return ok(api)
+  })
+}
+
+function makePhoneCall(options: { phoneNumber: string } & Callbacks<Ok>): Promise<Ok> {
+  return invoke('makePhoneCall', options, () => {
+    const number: unknown = options?.phoneNumber
+    const text = typeof number === 'number' ? String(number) : number
+    if (typeof text !== 'string' || !PHONE_NUMBER.test(text)) {
+      throw platformError('makePhoneCall', 'invalid phone number')
+    }
+    if (typeof document === 'undefined') throw platformError('makePhoneCall', 'no document')
+    const link = document.createElement('a')
+    link.href = `tel:${text.replace(/ /g, '')}`
+    link.click()
+    return ok('makePhoneCall')
+  })
+}
+
+export const device: DeviceService = {
+  recorded,
+  getSystemInfoSync: () => systemInfo(version),
+  getSystemInfo: (options) => invoke('getSystemInfo', options, () => ok('getSystemInfo', systemInfo(version))),
+  getNetworkType: (options) => invoke('getNetworkType', options, () => ok('getNetworkType', { networkType: networkType() })),
+  onNetworkStatusChange,
+  offNetworkStatusChange,
+  setClipboardData,
+  getClipboardData,
+  makePhoneCall,
+  getLocation,
+  setFullscreen: (on) => {
+    recorded.fullscreen = Boolean(on)
+  },
+  setStatusBarStyle: (style) => {
+    recorded.statusBarStyle = String(style)
+  },
+  showStatusBar: () => {
+    recorded.statusBarVisible = true
+  },
+  hideStatusBar: () => {
+    recorded.statusBarVisible = false
+  },
+  vibrateShort: (options) => vibrate('vibrateShort', SHORT_VIBRATION_MS, options),
+  vibrateLong: (options) => vibrate('vibrateLong', LONG_VIBRATION_MS, options),
+  getAppVersion: () => ({ ...version }),
+  setAppVersion: (name, code) => {
+    version.version = String(name)
+    version.versionCode = Number(code) || 0
+  },
+  openAppSettings: (options) =>
+    invoke('openAppSettings', options, () => {
+      recorded.appSettingsOpened += 1
+      return ok('openAppSettings')
+    })
+}

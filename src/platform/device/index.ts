@@ -1,0 +1,3 @@
+export { clearDeviceRecord, device } from './device'
+export { MAX_COLUMN_WIDTH } from './system-info'
+export type * from './types'

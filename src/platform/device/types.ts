@@ -1,0 +1,87 @@
+import type { Callbacks } from '../call'
+
+export type Platform = 'ios' | 'android' | 'devtools'
+export type NetworkType = 'none' | 'wifi' | 'ethernet' | '2g' | '3g' | '4g' | '5g' | 'unknown'
+
+export interface Insets {
+  top: number
+  bottom: number
+  left: number
+  right: number
+}
+
+export interface SafeArea extends Insets {
+  width: number
+  height: number
+}
+
+export interface SystemInfo {
+  /** the app's column: the viewport, at most 500 px */
+  windowWidth: number
+  windowHeight: number
+  screenWidth: number
+  screenHeight: number
+  statusBarHeight: number
+  pixelRatio: number
+  platform: Platform
+  system: string
+  model: string
+  safeArea: SafeArea
+  safeAreaInsets: Insets
+  appVersion: string
+  appVersionCode: number
+  language: string
+}
+
+export interface NetworkStatus {
+  isConnected: boolean
+  networkType: NetworkType
+}
+
+export interface LocationResult {
+  errMsg: string
+  latitude: number
+  longitude: number
+  accuracy: number
+  altitude: number
+  speed: number
+}
+
+export interface AppVersion {
+  version: string
+  versionCode: number
+}
+
+/** What the calls with no browser effect were last asked to do. */
+export interface DeviceRecord {
+  fullscreen: boolean | null
+  statusBarStyle: string | null
+  statusBarVisible: boolean | null
+  appSettingsOpened: number
+}
+
+export interface Ok {
+  errMsg: string
+}
+
+export interface DeviceService {
+  readonly recorded: DeviceRecord
+  getSystemInfoSync(): SystemInfo
+  getSystemInfo(options?: Callbacks<SystemInfo & Ok>): Promise<SystemInfo & Ok>
+  getNetworkType(options?: Callbacks<{ errMsg: string; networkType: NetworkType }>): Promise<{ errMsg: string; networkType: NetworkType }>
+  onNetworkStatusChange(callback: (status: NetworkStatus) => void): void
+  offNetworkStatusChange(callback?: (status: NetworkStatus) => void): void
+  setClipboardData(options: { data: string; showToast?: boolean } & Callbacks<Ok>): Promise<Ok>
+  getClipboardData(options?: Callbacks<{ errMsg: string; data: string }>): Promise<{ errMsg: string; data: string }>
+  makePhoneCall(options: { phoneNumber: string } & Callbacks<Ok>): Promise<Ok>
+  getLocation(options?: { type?: 'wgs84' | 'gcj02'; geocode?: boolean } & Callbacks<LocationResult>): Promise<LocationResult>
+  setFullscreen(on: boolean): void
+  setStatusBarStyle(style: string): void
+  showStatusBar(): void
+  hideStatusBar(): void
+  vibrateShort(options?: Callbacks<Ok>): Promise<Ok>
+  vibrateLong(options?: Callbacks<Ok>): Promise<Ok>
+  getAppVersion(): AppVersion
+  setAppVersion(version: string, versionCode: number): void
+  openAppSettings(options?: Callbacks<Ok>): Promise<Ok>
+}

@@ -1,0 +1,22 @@
+import { createInnerAudioContext } from './audio'
+import { canvasToTempFilePath, makeQrCode } from './canvas'
+import { getImageInfo, previewImage } from './images'
+import { chooseImage, chooseVideo } from './pickers'
+import { getRecorderManager } from './recorder'
+import { saveImageToPhotosAlbum, saveVideoToPhotosAlbum } from './save'
+import type { MediaService } from './types'
+import { createVideoContext } from './video-context'
+
+export const media: MediaService = {
+  chooseImage,
+  chooseVideo,
+  getImageInfo,
+  previewImage,
+  saveImageToPhotosAlbum,
+  saveVideoToPhotosAlbum,
+  canvasToTempFilePath,
+  makeQrCode,
+  getRecorderManager,
+  createInnerAudioContext,
+  createVideoContext
+}

@@ -1,0 +1,5 @@
+export { providers } from './providers'
+export { SANDBOX_PROVIDERS } from './sandbox'
+export { SANDBOX_REGISTRATION_ID, resetPushPlugin } from './push'
+export { PUSH_PLUGIN } from './types'
+export type * from './types'

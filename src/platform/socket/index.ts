@@ -1,0 +1,2 @@
+export { socket } from './socket'
+export type * from './types'

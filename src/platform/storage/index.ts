@@ -1,0 +1,2 @@
+export { storage } from './storage'
+export type * from './types'

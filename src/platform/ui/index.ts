@@ -1,0 +1,2 @@
+export { ui } from './ui'
+export type * from './types'

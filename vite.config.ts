@@ -1,0 +1,30 @@
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath, URL } from 'node:url'
+import postcssRpx from './build/postcss-rpx.ts'
+
+const DEMO_SERVER = 'http://127.0.0.1:8081'
+
+export default defineConfig({
+  plugins: [vue()],
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) }
+  },
+  css: {
+    postcss: { plugins: [postcssRpx()] }
+  },
+  // `npm run dev`: the demo server's API, pictures and socket on 8081 behind Vite's own port;
+  // the Host header is kept, so the addresses the server builds point back here
+  server: {
+    proxy: {
+      ...Object.fromEntries(['/api', '/uploads', '/oss', '/static-host', '/amap'].map((p) => [p, { target: DEMO_SERVER }])),
+      '/chat': { target: DEMO_SERVER, ws: true }
+    }
+  },
+  build: {
+    target: 'es2020',
+    outDir: 'dist',
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 600
+  }
+})
