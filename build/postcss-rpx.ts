@@ -7,12 +7,21 @@ import type { Plugin } from 'postcss'
  */
 const RPX = /(-?(?:\d+\.?\d*|\.\d+))rpx\b/g
 
+/** url(...) and quoted texts are kept as written */
+const LITERAL = /(url\([^)]*\)|"(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*')/
+
 export function rpxToCss(value: string): string {
-  return value.replace(RPX, (_match, num: string) => {
-    const n = Number(num)
-    if (n === 0) return '0'
-    return `calc(${n} * var(--rpx))`
-  })
+  return value
+    .split(LITERAL)
+    .map((part, i) =>
+      i % 2 === 1
+        ? part
+        : part.replace(RPX, (_match, num: string) => {
+            const n = Number(num)
+            return n === 0 ? '0' : `calc(${n} * var(--rpx))`
+          })
+    )
+    .join('')
 }
 
 export default function postcssRpx(): Plugin {

@@ -1,14 +1,11 @@
-import { readFileSync } from 'node:fs'
-import { fileURLToPath } from 'node:url'
-
-const DATA_DIR = fileURLToPath(new URL('./data/', import.meta.url))
-
-/** Reads and checks a seed file once; a malformed seed stops the server at start with the file's name. */
-export function seedFile<T>(file: string, parse: (raw: unknown) => T): () => T {
+/**
+ * Checks a seed file once; a malformed seed stops the server at start with the file's name.
+ * Seeds are imported as JSON modules, so the page tests (bundled by Vite) load them as Node does.
+ */
+export function seedFile<T>(file: string, raw: unknown, parse: (raw: unknown) => T): () => T {
   let cached: T | undefined
   return () => {
     if (cached === undefined) {
-      const raw: unknown = JSON.parse(readFileSync(DATA_DIR + file, 'utf8'))
       try {
         cached = parse(raw)
       } catch (error) {

@@ -1,4 +1,8 @@
 import { asArray, asRecord, asString, rowsWith, seedFile } from './seed'
+import articlesSeed from './data/articles.json' with { type: 'json' }
+import settingsSeed from './data/settings.json' with { type: 'json' }
+import placesSeed from './data/places.json' with { type: 'json' }
+import usersSeed from './data/users.json' with { type: 'json' }
 
 export interface Article {
   id: number
@@ -82,14 +86,14 @@ export interface DemoState {
   videos: Map<string, string>
 }
 
-const articles = seedFile('articles.json', (raw) =>
+const articles = seedFile('articles.json', articlesSeed, (raw) =>
   rowsWith<Article>(raw, 'articles', {
     id: 'number', title: 'string', image: 'string', images: 'object', createtime_text: 'string',
     views: 'number', flag: 'string', flag_text: 'string', content: 'string'
   })
 )
 
-const settings = seedFile('settings.json', (raw): Settings => {
+const settings = seedFile('settings.json', settingsSeed, (raw): Settings => {
   const upload = asRecord(asRecord(raw, 'settings').upload, 'settings.upload')
   const storage = asString(upload.storage, 'settings.upload.storage')
   if (storage !== 'local' && storage !== 'oss') throw new Error('settings.upload.storage must be "local" or "oss"')
@@ -98,7 +102,7 @@ const settings = seedFile('settings.json', (raw): Settings => {
   return { upload: { storage, ossMultipart: multipart as Record<string, string> } }
 })
 
-const places = seedFile('places.json', (raw) => {
+const places = seedFile('places.json', placesSeed, (raw) => {
   const rows = rowsWith<Place>(raw, 'places', {
     province: 'string', city: 'string', citycode: 'string', district: 'string', adcode: 'string',
     township: 'string', street: 'string', number: 'string', location: 'string', pois: 'object'
@@ -107,7 +111,7 @@ const places = seedFile('places.json', (raw) => {
   return rows
 })
 
-const users = seedFile('users.json', (raw) =>
+const users = seedFile('users.json', usersSeed, (raw) =>
   rowsWith<DemoUser>(raw, 'users', { id: 'number', username: 'string', nickname: 'string', mobile: 'string', avatar: 'string' })
 )
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { mountApp, recordingPage, flush, type MountedApp } from '../../../tests/harness/mount'
+import { mountApp, recordingPage, flush, type MountedApp } from '../../../tests/harness'
 import { onNavigationBarButtonTap, onPageScroll, onPullDownRefresh, onReachBottom } from './hooks'
 import { platform } from '..'
 

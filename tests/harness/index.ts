@@ -1,0 +1,6 @@
+export { mountApp, flush, recordingPage } from './mount'
+export type { MountedApp, MountOptions } from './mount'
+export { createFakeServer, raw, envelope, networkError, hang } from './fakeServer'
+export type { FakeServer, RecordedRequest, ReplyOptions } from './fakeServer'
+export { installScripted } from './scripted'
+export type { Scripted, ModalAnswer } from './scripted'
