@@ -13,6 +13,11 @@ import { bindRuntime, platform, services, unbindRuntime } from './platform'
 import { appSettings, routes } from './pages'
 import { createAppObject } from './app'
 import { settings } from './settings'
+import { packageSettings } from './config'
+import { API_KEY, createApiClient, installInterceptors, type ApiClient } from './common/request'
+import { createMallStore, key as STORE_KEY } from './store'
+import type { Store } from 'vuex'
+import type { RootState } from './store/types'
 
 const pageFiles = import.meta.glob<{ default: object }>('./pages/**/*.vue')
 
@@ -33,29 +38,42 @@ export interface MallAppOptions {
 export interface MallApp {
   app: App
   runtime: PageRuntime
+  api: ApiClient
+  store: Store<RootState>
   mount(target: string | Element): Promise<void>
   unmount(): void
 }
 
-/** Builds one app: platform settings, runtime, then the root handed to the runtime. */
+/** Builds one app: store, request client with its interceptors, then the root handed to the page runtime. */
 export function createMallApp(options: MallAppOptions = {}): MallApp {
   services.providers.setSandbox(settings.sandbox)
+  services.device.setAppVersion(packageSettings.versionName, packageSettings.versionCode)
+  // the client reads the token at each call; the store is made just below
+  const made: { store?: Store<RootState> } = {}
+  const api = createApiClient({ getToken: () => made.store?.state.user.token ?? '', baseUrl: settings.appUrl, debug: settings.debug })
+  installInterceptors(api)
+  const store = (made.store = createMallStore({ api }))
   const runtime = createPageRuntime({
     routes,
     settings: { ...appSettings, window: { ...appSettings.window, ...options.windowDefaults } },
     resolvePage: options.resolvePage ?? pageLoaderFor,
     placeholder: PlaceholderPage,
-    app: createAppObject()
+    app: createAppObject({ store, api })
   })
   bindRuntime(runtime)
   const app = createApp(AppRoot, { statusBarHeight: services.device.getSystemInfoSync().statusBarHeight })
   app.provide(RUNTIME_KEY, runtime)
+  app.use(store, STORE_KEY)
+  app.provide(API_KEY, api)
+  app.config.globalProperties.$api = api
   app.config.globalProperties.$platform = platform
   let detach: (() => void) | undefined
 
   return {
     app,
     runtime,
+    api,
+    store,
     async mount(target) {
       app.mount(target)
       if (options.browser) detach = attachBrowser(runtime)
@@ -73,5 +91,6 @@ export function createMallApp(options: MallAppOptions = {}): MallApp {
 declare module 'vue' {
   interface ComponentCustomProperties {
     $platform: typeof platform
+    $api: ApiClient
   }
 }

@@ -1,11 +1,17 @@
 import type { Routes } from '../types'
 import { articleRoutes } from './article'
+import { cartRoutes } from './cart'
+import { chatRoutes } from './chat'
 import { commonRoutes } from './common'
 import { shopRoutes } from './shop'
+import { updateRoutes } from './update'
 import { uploadRoutes } from './upload'
+import { userRoutes } from './user'
 import { videoRoutes } from './video'
 
-const modules: Routes[] = [articleRoutes, commonRoutes, shopRoutes, uploadRoutes, videoRoutes]
+const modules: Routes[] = [
+  articleRoutes, cartRoutes, chatRoutes, commonRoutes, shopRoutes, updateRoutes, uploadRoutes, userRoutes, videoRoutes
+]
 
 function gather(list: Routes[]): Routes {
   const all: Routes = {}

@@ -54,17 +54,26 @@ export function createChatHub(options: { replyDelay?: number } = {}): ChatHub {
     for (const client of clients.values()) if (client.uid === uid) send(client.socket, record)
   }
 
+  let replies = 0
   const autoReply = (client: Client, record: ChatRecord) => {
     const timer = setTimeout(() => {
       timers.delete(timer)
+      const createtime = Math.floor(Date.now() / 1000)
+      const shopUser = record.to_id ?? null
+      const shopper = client.uid ?? record.from_id ?? null
       send(client.socket, {
         type: 'chat',
-        from_id: record.to_id ?? null,
-        to_id: client.uid ?? record.from_id ?? null,
+        from_id: shopUser,
+        to_id: shopper,
         msg_type: 'text',
         content: AUTO_REPLY_TEXT,
         auto: true,
-        time: Math.floor(Date.now() / 1000)
+        time: createtime,
+        // the same reply as a client's chat record: sender under `form`, the text under `message`
+        id: ++replies,
+        form: { id: shopUser, name: '', avatar: '' },
+        message: { type: 'text', content: { text: AUTO_REPLY_TEXT } },
+        createtime
       })
     }, replyDelay)
     timers.add(timer)
@@ -79,11 +88,13 @@ export function createChatHub(options: { replyDelay?: number } = {}): ChatHub {
         client.uid = idOf(record.uid)
         send(client.socket, { type: 'bind', client_id: client.id, uid: client.uid })
         break
-      case 'chat': {
+      case 'chat':
+      case 'sys': {
+        // records go to the peer named by `to_id`; a withdrawal ("sys") gets no answer
         const peer = idOf(record.to_id)
         const from = client.uid ?? idOf(record.from_id)
         if (peer !== null && peer !== from) toUser(peer, { ...record, from_id: from })
-        autoReply(client, record)
+        if (record.type === 'chat') autoReply(client, record)
         break
       }
       default:

@@ -1,15 +1,3 @@
-import { showImagePreview } from 'vant'
-// CSS files, not 'vant/es/image-preview/style', which vitest hands to Node
-import 'vant/es/style/base.css'
-import 'vant/es/badge/index.css'
-import 'vant/es/icon/index.css'
-import 'vant/es/image/index.css'
-import 'vant/es/loading/index.css'
-import 'vant/es/overlay/index.css'
-import 'vant/es/popup/index.css'
-import 'vant/es/swipe/index.css'
-import 'vant/es/swipe-item/index.css'
-import 'vant/es/image-preview/index.css'
 import { invoke, ok, platformError, type Callbacks } from '../call'
 import { tempFileInfo } from '../temp-files'
 import type { ImageInfo, Ok, PreviewImageOptions } from './types'
@@ -53,12 +41,14 @@ export function previewImage(options: PreviewImageOptions): Promise<Ok> {
     const images = urls.map(String)
     const { current } = options
     const index = typeof current === 'number' ? current : typeof current === 'string' ? images.indexOf(current) : 0
-    showImagePreview({
-      images,
-      startPosition: Math.min(Math.max(index, 0), images.length - 1),
-      showIndex: true,
-      closeOnPopstate: true
+    return import('./image-preview').then(({ showImagePreview }) => {
+      showImagePreview({
+        images,
+        startPosition: Math.min(Math.max(index, 0), images.length - 1),
+        showIndex: true,
+        closeOnPopstate: true
+      })
+      return ok('previewImage')
     })
-    return ok('previewImage')
   })
 }

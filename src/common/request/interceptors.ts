@@ -1,0 +1,35 @@
+import { services } from '@/platform'
+import { asNumber, envelopeOf } from './envelope'
+import { quietly } from './quiet'
+import type { ApiClient, CallOptions, Envelope, RequestFailure } from './types'
+
+/** Our own text for a failure that brought no server message (time-out, no network, a broken reply). */
+export const NETWORK_FAILED = '网络请求失败'
+
+export function markSuccess(body: Envelope): Envelope {
+  return { ...body, success: asNumber(body.code) === 1 }
+}
+
+/**
+ * The failure goes on unchanged; a call that passed no `fail` has nobody else
+ * to tell the user, so the server's `msg` (or our network text) is shown here.
+ */
+export function reportFailure(response: RequestFailure, options: CallOptions): RequestFailure {
+  if (!options.fail) {
+    const text = failureText(response)
+    if (text) quietly(() => services.ui.showToast({ title: text, icon: 'none' }))
+  }
+  return response
+}
+
+/** The server's `msg`; nothing when its envelope holds none; our text when there is no envelope at all. */
+export function failureText(response: RequestFailure): string {
+  const envelope = envelopeOf(response?.data)
+  if (envelope) return typeof envelope.msg === 'string' ? envelope.msg : ''
+  return NETWORK_FAILED
+}
+
+export function installInterceptors(api: ApiClient): void {
+  api.interceptor.response = markSuccess
+  api.interceptor.fail = reportFailure
+}

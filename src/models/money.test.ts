@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest'
+import { bcadd, bcmul, bcsub, type Amount } from './money'
+
+describe('decimal money helpers', () => {
+  it.each<[string, (a: Amount, b: Amount) => number, Amount, Amount, number]>([
+    ['sum float gets wrong', bcadd, 0.1, 0.2, 0.3],
+    ['sum of texts', bcadd, '19.90', '0.10', 20],
+    ['sum of text and number', bcadd, '1.01', 2, 3.01],
+    ['difference float gets wrong', bcsub, 0.3, 0.1, 0.2],
+    ['difference below zero', bcsub, '5', '7.25', -2.25],
+    ['product float gets wrong', bcmul, 1.1, 3, 3.3],
+    ['product of a price text and a count', bcmul, '19.99', 3, 59.97],
+    ['product float gets wrong (cents)', bcmul, 0.07, 100, 7],
+    ['text with blanks', bcadd, ' 2.5 ', 0, 2.5]
+  ])('%s', (_name, op, a, b, expected) => {
+    expect(op(a, b)).toBe(expected)
+  })
+
+  it.each<[string, unknown]>([
+    ['a word', 'abc'],
+    ['an empty text', ''],
+    ['NaN', Number.NaN],
+    ['Infinity', Number.POSITIVE_INFINITY],
+    ['null', null],
+    ['an object', {}]
+  ])('refuses %s with a TypeError', (_name, bad) => {
+    for (const op of [bcadd, bcsub, bcmul]) {
+      expect(() => op(bad as Amount, 1)).toThrow(TypeError)
+      expect(() => op(1, bad as Amount)).toThrow(/not a decimal amount/)
+    }
+  })
+})

@@ -1,0 +1,15 @@
+// loaded on the first preview: the viewer is large and most sessions never open it
+import { showImagePreview } from 'vant'
+// CSS files, not 'vant/es/image-preview/style', which vitest hands to Node
+import 'vant/es/style/base.css'
+import 'vant/es/badge/index.css'
+import 'vant/es/icon/index.css'
+import 'vant/es/image/index.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/swipe/index.css'
+import 'vant/es/swipe-item/index.css'
+import 'vant/es/image-preview/index.css'
+
+export { showImagePreview }
