@@ -4,7 +4,7 @@ import { cartTotals, chosenProducts, groupCheck, sameLine, toLineItem, type Cart
 import type { Amount } from '@/models/money'
 import { platform, services } from '@/platform'
 import { keepChoice, readCartCount, readCartList, readCartProduct } from './cart-records'
-import { warn } from './log'
+import { warn, loadOrWarn, missed } from './log'
 import { isRecord, readInteger } from './read'
 import type { CartState, RootState } from './types'
 
@@ -74,13 +74,8 @@ export function createCartModule(api: ApiClient): Module<CartState, RootState> {
   const loggedIn = (ctx: Context) => ctx.rootState.user.isLogin
 
   async function loadServerCart(ctx: Context): Promise<void> {
-    let reply: unknown
-    try {
-      reply = await api.get({ url: CART_URL.lists })
-    } catch (error) {
-      warn(SOURCE, 'server cart not loaded', error)
-      return
-    }
+    const reply = await loadOrWarn(SOURCE, 'server cart', () => api.get({ url: CART_URL.lists }))
+    if (reply === missed) return
     const list = readCartList(reply)
     if (!list) return warn(SOURCE, 'server cart reply malformed: kept the cart')
     ctx.commit('setList', keepChoice(list, ctx.state.list))

@@ -4,7 +4,7 @@ import { chatPreview, type ChatRecord } from '@/models/chat'
 import { platform, services } from '@/platform'
 import type { SocketData, SocketTask } from '@/platform/socket/types'
 import { settings } from '@/settings'
-import { warn } from './log'
+import { warn, loadOrWarn, missed } from './log'
 import { isRecord, overlay, readInteger, readText } from './read'
 import type { ChatOpenState, ChatState, Conversation, RootState } from './types'
 
@@ -280,13 +280,8 @@ export function createChatModule(api: ApiClient): Module<ChatState, RootState> {
 
       async get(ctx) {
         if (!ctx.rootState.user.isLogin) return
-        let reply: unknown
-        try {
-          reply = await api.get({ url: CHAT_LISTS_URL })
-        } catch (error) {
-          warn(SOURCE, 'conversations not loaded', error)
-          return
-        }
+        const reply = await loadOrWarn(SOURCE, 'conversations', () => api.get({ url: CHAT_LISTS_URL }))
+        if (reply === missed) return
         if (!Array.isArray(reply)) return warn(SOURCE, 'conversations reply malformed: kept the list')
         ctx.commit('setList', reply.map(readConversation).filter((c): c is Conversation => c !== null))
       },

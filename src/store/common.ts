@@ -1,6 +1,6 @@
 import type { Module } from 'vuex'
 import type { ApiClient } from '@/common/request/types'
-import { warn } from './log'
+import { warn, loadOrWarn, missed } from './log'
 import { isRecord, overlay, readText } from './read'
 import type { AdData, CategoryModule, CommonState, ConfigSwitches, OpenAdvert, RootState, SearchModule } from './types'
 
@@ -80,13 +80,8 @@ export function createCommonModule(api: ApiClient): Module<CommonState, RootStat
     },
     actions: {
       async init({ commit, state }) {
-        let reply: unknown
-        try {
-          reply = await api.get({ url: INIT_URL })
-        } catch (error) {
-          warn(SOURCE, 'configuration not loaded', error)
-          return
-        }
+        const reply = await loadOrWarn(SOURCE, 'configuration', () => api.get({ url: INIT_URL }))
+        if (reply === missed) return
         if (!isRecord(reply)) {
           warn(SOURCE, 'configuration reply malformed: kept the defaults')
           return

@@ -17,3 +17,15 @@ export function reason(error: unknown): string {
 export function warn(source: string, message: string, error?: unknown): void {
   console.warn(`${message}${error === undefined ? '' : `: ${reason(error)}`} at ${source}`)
 }
+
+/** A loaded payload, or `missed` when the request failed (already logged; the state stays as it was). */
+export const missed = Symbol('request failed')
+
+export async function loadOrWarn(source: string, what: string, request: () => Promise<unknown>): Promise<unknown> {
+  try {
+    return await request()
+  } catch (error) {
+    warn(source, `${what} not loaded`, error)
+    return missed
+  }
+}

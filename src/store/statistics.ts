@@ -1,6 +1,6 @@
 import type { Module } from 'vuex'
 import type { ApiClient } from '@/common/request/types'
-import { warn } from './log'
+import { warn, loadOrWarn, missed } from './log'
 import { isRecord, overlay } from './read'
 import type { DynamicCounters, NoticeCounters, OrderCounters, RootState, StatisticsRecord, StatisticsState } from './types'
 
@@ -53,13 +53,8 @@ export function createStatisticsModule(api: ApiClient): Module<StatisticsState, 
     actions: {
       async get({ commit, rootState }) {
         if (!rootState.user.isLogin) return
-        let reply: unknown
-        try {
-          reply = await api.get({ url: STATISTICS_URL })
-        } catch (error) {
-          warn(SOURCE, 'counters not loaded', error)
-          return
-        }
+        const reply = await loadOrWarn(SOURCE, 'counters', () => api.get({ url: STATISTICS_URL }))
+        if (reply === missed) return
         if (!isRecord(reply)) return warn(SOURCE, 'counters reply malformed: kept the counters')
         commit('edit', reply)
       }

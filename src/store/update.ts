@@ -1,7 +1,7 @@
 import type { Module } from 'vuex'
 import type { ApiClient } from '@/common/request/types'
 import { appConfig } from '@/config'
-import { warn } from './log'
+import { warn, loadOrWarn, missed } from './log'
 import { isRecord, readInteger } from './read'
 import type { RootState, UpdateState } from './types'
 
@@ -20,13 +20,8 @@ export function createUpdateModule(api: ApiClient): Module<UpdateState, RootStat
     },
     actions: {
       async update({ commit }) {
-        let reply: unknown
-        try {
-          reply = await api.get({ url: VERSION_URL, data: { version: appConfig.versionCode } })
-        } catch (error) {
-          warn(SOURCE, 'version not checked', error)
-          return
-        }
+        const reply = await loadOrWarn(SOURCE, 'version', () => api.get({ url: VERSION_URL, data: { version: appConfig.versionCode } }))
+        if (reply === missed) return
         const latest = isRecord(reply) ? readInteger(reply.versionCode) : undefined
         if (latest === undefined) return warn(SOURCE, 'version reply malformed')
         commit('setUpdate', latest > current)
