@@ -1,11 +1,12 @@
 import { test, expect, topFrame, stackOf, navigate, touchDrag } from './fixtures'
 
 test('the page runtime: start, push, redirect, back, relaunch, tabs, browser back, pull-down, reach-bottom', async ({ page }) => {
-  // a cold start always opens the entry page, whatever the address says
+  // a cold start always runs the entry page, whatever the address says; with a launch flag
+  // other than true it goes straight on to the home tab
+  await page.addInitScript(() => localStorage.setItem('vrelmart:launch', 'false'))
   await page.goto('/pages/user/order/order?token=secret')
-  await expect(page).toHaveURL(/\/pages\/home$/)
-  await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/home')
-  expect(await stackOf(page)).toEqual(['pages/home'])
+  await expect.poll(() => stackOf(page)).toEqual(['pages/index'])
+  await expect(page).toHaveURL(/\/pages\/index$/)
 
   // push: a plain page with its title and a back arrow; the address bar shows no query
   expect(await navigate(page, 'navigateTo', { url: '/pages/user/order/order?token=secret&state=1' })).toBe('navigateTo:ok')
@@ -14,7 +15,7 @@ test('the page runtime: start, push, redirect, back, relaunch, tabs, browser bac
 
   // redirect replaces it
   expect(await navigate(page, 'redirectTo', { url: '/pages/user/coupon/list' })).toBe('redirectTo:ok')
-  expect(await stackOf(page)).toEqual(['pages/home', 'pages/user/coupon/list'])
+  expect(await stackOf(page)).toEqual(['pages/index', 'pages/user/coupon/list'])
   await expect(topFrame(page).getByTestId('navbar-title')).toHaveText('红包卡券')
 
   // refused: a tab page cannot be pushed
@@ -22,7 +23,7 @@ test('the page runtime: start, push, redirect, back, relaunch, tabs, browser bac
 
   // the back arrow
   await topFrame(page).getByTestId('navbar-back').click()
-  await expect.poll(() => stackOf(page)).toEqual(['pages/home'])
+  await expect.poll(() => stackOf(page)).toEqual(['pages/index'])
 
   // relaunch at a tab page, then switch among the tabs
   expect(await navigate(page, 'reLaunch', { url: '/pages/index' })).toBe('reLaunch:ok')

@@ -1,7 +1,6 @@
 import { createApp, type App } from 'vue'
 import {
   AppRoot,
-  PlaceholderPage,
   RUNTIME_KEY,
   attachBrowser,
   createPageRuntime,
@@ -16,6 +15,8 @@ import { settings } from './settings'
 import { packageSettings } from './config'
 import { API_KEY, createApiClient, installInterceptors, type ApiClient } from './common/request'
 import { createMallStore, key as STORE_KEY } from './store'
+import { installVrelmart } from './common/vrelmart'
+import PendingPage from './components/pending-page'
 import type { Store } from 'vuex'
 import type { RootState } from './store/types'
 
@@ -57,13 +58,14 @@ export function createMallApp(options: MallAppOptions = {}): MallApp {
     routes,
     settings: { ...appSettings, window: { ...appSettings.window, ...options.windowDefaults } },
     resolvePage: options.resolvePage ?? pageLoaderFor,
-    placeholder: PlaceholderPage,
+    placeholder: PendingPage,
     app: createAppObject({ store, api })
   })
   bindRuntime(runtime)
   const app = createApp(AppRoot, { statusBarHeight: services.device.getSystemInfoSync().statusBarHeight })
   app.provide(RUNTIME_KEY, runtime)
   app.use(store, STORE_KEY)
+  installVrelmart(app, { store })
   app.provide(API_KEY, api)
   app.config.globalProperties.$api = api
   app.config.globalProperties.$platform = platform

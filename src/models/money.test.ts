@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bcadd, bcmul, bcsub, type Amount } from './money'
+import { bcadd, bcdiv, bcmul, bcsub, type Amount } from './money'
 
 describe('decimal money helpers', () => {
   it.each<[string, (a: Amount, b: Amount) => number, Amount, Amount, number]>([
@@ -11,7 +11,11 @@ describe('decimal money helpers', () => {
     ['product float gets wrong', bcmul, 1.1, 3, 3.3],
     ['product of a price text and a count', bcmul, '19.99', 3, 59.97],
     ['product float gets wrong (cents)', bcmul, 0.07, 100, 7],
-    ['text with blanks', bcadd, ' 2.5 ', 0, 2.5]
+    ['text with blanks', bcadd, ' 2.5 ', 0, 2.5],
+    ['quotient float gets wrong (tenths)', bcdiv, 0.69, 10, 0.069],
+    ['quotient of a percentage text', bcdiv, '7', 100, 0.07],
+    ['quotient of texts', bcdiv, '0.3', '0.1', 3],
+    ['endless quotient rounds to the nearest number', bcdiv, 1, 3, 1 / 3]
   ])('%s', (_name, op, a, b, expected) => {
     expect(op(a, b)).toBe(expected)
   })
@@ -24,9 +28,13 @@ describe('decimal money helpers', () => {
     ['null', null],
     ['an object', {}]
   ])('refuses %s with a TypeError', (_name, bad) => {
-    for (const op of [bcadd, bcsub, bcmul]) {
+    for (const op of [bcadd, bcsub, bcmul, bcdiv]) {
       expect(() => op(bad as Amount, 1)).toThrow(TypeError)
       expect(() => op(1, bad as Amount)).toThrow(/not a decimal amount/)
     }
+  })
+
+  it.each<[Amount]>([[0], ['0.00'], [-0]])('refuses to divide by %j', (zero) => {
+    expect(() => bcdiv('12.5', zero)).toThrow(RangeError)
   })
 })

@@ -26,3 +26,13 @@ export function bcsub(a: Amount, b: Amount): number {
 export function bcmul(a: Amount, b: Amount): number {
   return toBig(a).times(toBig(b)).toNumber()
 }
+
+/**
+ * a ÷ b, exact in decimal when the quotient ends (0.69 / 10 is 0.069); an
+ * endless one is cut at 20 places, far below what a number can hold.
+ */
+export function bcdiv(a: Amount, b: Amount): number {
+  const divisor = toBig(b)
+  if (divisor.eq(0)) throw new RangeError(`division by zero: ${JSON.stringify(a)} / ${JSON.stringify(b)}`)
+  return toBig(a).div(divisor).toNumber()
+}

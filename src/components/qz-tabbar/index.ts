@@ -1,0 +1,1 @@
+export { default as QzTabbar } from './QzTabbar.vue'

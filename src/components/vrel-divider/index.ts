@@ -1,0 +1,2 @@
+export { default as VrelDivider } from './VrelDivider.vue'
+export * from './types'

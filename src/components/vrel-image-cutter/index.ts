@@ -1,0 +1,3 @@
+export { default as VrelImageCutter } from './VrelImageCutter.vue'
+export * from './types'
+export * from './crop'

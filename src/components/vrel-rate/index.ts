@@ -1,0 +1,3 @@
+export { default as VrelRate } from './VrelRate.vue'
+export * from './types'
+export { filledStars } from './rate'
