@@ -25,6 +25,8 @@ export default defineConfig({
     target: 'es2020',
     outDir: 'dist',
     emptyOutDir: true,
-    chunkSizeWarningLimit: 600
+    chunkSizeWarningLimit: 600,
+    // bench/run.ts maps chunks back to their pages through it
+    manifest: true
   }
 })
