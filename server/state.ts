@@ -8,6 +8,12 @@ import shopsSeed from './data/shops.json' with { type: 'json' }
 import goodsSeed from './data/goods.json' with { type: 'json' }
 import statisticsSeed from './data/statistics.json' with { type: 'json' }
 import chatsSeed from './data/chats.json' with { type: 'json' }
+import homeSeed from './data/home.json' with { type: 'json' }
+import goodsSpecsSeed from './data/goods-specs.json' with { type: 'json' }
+import couponsSeed from './data/coupons.json' with { type: 'json' }
+import categoriesSeed from './data/categories.json' with { type: 'json' }
+import brandsSeed from './data/brands.json' with { type: 'json' }
+import attributesSeed from './data/attributes.json' with { type: 'json' }
 
 export interface Article {
   id: number
@@ -85,15 +91,32 @@ export interface Shop {
   avatar: string
   /** the shop's chat user */
   user_id: number
+  /** 1 for the platform's own shop */
+  isself: number
+  /** the shop's kind: 0 personal, 1 enterprise, 2 flagship */
+  state: number
+  /** where the shop ships from: the province as AMap names it ("广东省", "上海市") */
+  city: string
 }
 
 export interface Sku {
   id: number
   /** two decimals, as text */
   price: string
+  market_price: string
   difference: string[]
   stock: number
+  thumbnail?: string
 }
+
+/** One specification row; value names are sent plain, the client codes them. */
+export interface SpecRow {
+  id: number
+  name: string
+  item: { name: string }[]
+}
+
+export type GoodsKind = 'goods' | 'groups'
 
 export interface Goods {
   id: number
@@ -101,6 +124,90 @@ export interface Goods {
   title: string
   image: string
   sku: Sku[]
+  type: GoodsKind
+  category_id: number
+  brand_id: number
+  /** the goods' attribute values joined by ",", matched by the drawer's LIKE conditions */
+  category_attribute: string
+  /** the lowest SKU price, two decimals */
+  price: string
+  market_price: string
+  /** number of reviews */
+  comment: number
+  sales: number
+  /** list order of the "综合" sort */
+  weigh: number
+  /** seconds since the epoch */
+  createtime: number
+  /** the live-room id while the goods is sold live, else 0 */
+  isLive: number
+  /** group buys only */
+  people_num?: number
+  is_ladder?: number
+  groups_num?: number
+  /** the goods' category within its shop, sent with the coupon query */
+  shop_category_id?: number
+  description?: string
+  images?: string[]
+  /** specification rows; each SKU's `difference` holds one value of each, in row order */
+  spu?: SpecRow[]
+}
+
+export type CouponScope = 'shop' | 'goods' | 'category'
+
+/** A coupon a shop offers; `scope` with `goods_ids` or `category_ids` says which goods it serves. */
+export interface CouponOffer {
+  id: number
+  shop_id: number
+  scope: CouponScope
+  goods_ids?: number[]
+  /** shop categories (`shop_category_id`) */
+  category_ids?: number[]
+  type: 'reduction' | 'discount' | 'shipping' | 'vip'
+  usertype?: 'reduction' | 'discount'
+  type_text: string
+  name: string
+  price: string
+  limit: string
+  discount: string
+  /** copies issued; "-1" for no limit */
+  grant: string | number
+  surplus: number
+  /** copies per person; 0 for no limit */
+  drawlimit: number
+  pretype: 'fixed' | 'appoint'
+  startdate?: string
+  enddate?: string
+  validity?: number
+}
+
+/** A copy of a coupon a user received. */
+export interface CouponCopy {
+  id: number
+  coupon_id: number
+  user_id: number
+  /** Unix seconds */
+  createtime: number
+}
+
+export interface Category {
+  id: number
+  name: string
+  image: string
+}
+
+export interface Brand {
+  id: number
+  name: string
+  category_id: number
+  logo: string
+}
+
+/** One attribute group of a category, with the values goods may carry. */
+export interface AttributeGroup {
+  category_id: number
+  name: string
+  value: string[]
 }
 
 /** One cart line of a user; the rest is looked up in the goods. */
@@ -145,6 +252,49 @@ export interface StoredFile {
   originalName: string
 }
 
+/** A picture with the page it opens, as the home carousel and other advert slots send it. */
+export interface Advert {
+  /** server-relative picture path */
+  media: string
+  url: string
+}
+
+/** One entry of the home tab's navigation grid. */
+export interface HomeNavEntry {
+  titile: string
+  /** server-relative; sent as a full address */
+  image: string
+  path: string
+  text: string
+}
+
+export interface LiveRoom {
+  id: number
+  name: string
+  image: string
+  shop_id: number
+}
+
+/** A home module: `orderList` goods head its list, `goods` are paged behind them. */
+export interface HomeModuleSeed {
+  id: number
+  titile: string
+  orderList: number[]
+  goods: number[]
+}
+
+export interface HomeSeed {
+  /** the search box's hint */
+  keywords: string
+  /** advert slot (`type` of getmyadve) to its entries */
+  adverts: Record<string, Advert[]>
+  navigation: HomeNavEntry[]
+  liveRooms: LiveRoom[]
+  modules: HomeModuleSeed[]
+  /** goods id to the one-line subtitle its home entry shows */
+  subtitles: Record<string, string>
+}
+
 export interface DemoState {
   settings: Settings
   articles: Article[]
@@ -162,12 +312,18 @@ export interface DemoState {
   config: MallConfig
   shops: Shop[]
   goods: Goods[]
+  categories: Category[]
+  brands: Brand[]
+  attributes: AttributeGroup[]
   /** User id to the user's cart lines, oldest first. */
   carts: Map<number, CartLine[]>
   /** User id to the ids of the user's favourite goods. */
   favourites: Map<number, number[]>
   counters: UserCounters[]
   conversations: ConversationSeed[]
+  home: HomeSeed
+  coupons: CouponOffer[]
+  couponCopies: CouponCopy[]
 }
 
 const articles = seedFile('articles.json', articlesSeed, (raw) =>
@@ -218,14 +374,92 @@ const mallConfig = seedFile('config.json', configSeed, (raw): MallConfig => {
 })
 
 const shops = seedFile('shops.json', shopsSeed, (raw) =>
-  rowsWith<Shop>(raw, 'shops', { id: 'number', shop_name: 'string', avatar: 'string', user_id: 'number' })
+  rowsWith<Shop>(raw, 'shops', {
+    id: 'number', shop_name: 'string', avatar: 'string', user_id: 'number', isself: 'number', state: 'number', city: 'string'
+  })
 )
 
 const goods = seedFile('goods.json', goodsSeed, (raw) => {
-  const rows = rowsWith<Goods>(raw, 'goods', { id: 'number', shop_id: 'number', title: 'string', image: 'string', sku: 'object' })
-  rows.forEach((row, index) =>
-    rowsWith<Sku>(row.sku, `goods[${index}].sku`, { id: 'number', price: 'string', difference: 'object', stock: 'number' })
-  )
+  const rows = rowsWith<Goods>(raw, 'goods', {
+    id: 'number', shop_id: 'number', title: 'string', image: 'string', sku: 'object', type: 'string', category_id: 'number',
+    brand_id: 'number', category_attribute: 'string', price: 'string', market_price: 'string', comment: 'number',
+    sales: 'number', weigh: 'number', createtime: 'number', isLive: 'number'
+  })
+  rows.forEach((row, index) => {
+    if (row.type !== 'goods' && row.type !== 'groups') throw new Error(`goods[${index}].type must be "goods" or "groups"`)
+    rowsWith<Sku>(row.sku, `goods[${index}].sku`, { id: 'number', price: 'string', market_price: 'string', difference: 'object', stock: 'number' })
+  })
+  return rows
+})
+
+const categories = seedFile('categories.json', categoriesSeed, (raw) =>
+  rowsWith<Category>(raw, 'categories', { id: 'number', name: 'string', image: 'string' })
+)
+
+const brands = seedFile('brands.json', brandsSeed, (raw) =>
+  rowsWith<Brand>(raw, 'brands', { id: 'number', name: 'string', category_id: 'number', logo: 'string' })
+)
+
+const attributes = seedFile('attributes.json', attributesSeed, (raw) => {
+  const rows = rowsWith<AttributeGroup>(raw, 'attributes', { category_id: 'number', name: 'string', value: 'object' })
+  rows.forEach((row, index) => asArray(row.value, `attributes[${index}].value`).forEach((v, i) => asString(v, `attributes[${index}].value[${i}]`)))
+  return rows
+})
+
+/** Goods with specification rows: ids from 900, so the main catalogue can grow below them. */
+export const SPEC_GOODS_FIRST_ID = 900
+
+const specGoods = seedFile('goods-specs.json', goodsSpecsSeed, (raw) => {
+  // the catalogue lists read these goods too, so they carry the fields of goods.json as well
+  const rows = rowsWith<Goods>(raw, 'goods-specs', {
+    id: 'number', shop_id: 'number', title: 'string', image: 'string', sku: 'object', type: 'string', category_id: 'number',
+    brand_id: 'number', category_attribute: 'string', price: 'string', market_price: 'string', comment: 'number',
+    sales: 'number', weigh: 'number', createtime: 'number', isLive: 'number', shop_category_id: 'number', spu: 'object'
+  })
+  rows.forEach((row, index) => {
+    const what = `goods-specs[${index}]`
+    if (row.id < SPEC_GOODS_FIRST_ID) throw new Error(`${what}.id must be ${SPEC_GOODS_FIRST_ID} or above`)
+    const spu = rowsWith<SpecRow>(row.spu, `${what}.spu`, { id: 'number', name: 'string', item: 'object' })
+    const values = spu.map((spec, r) => rowsWith<{ name: string }>(spec.item, `${what}.spu[${r}].item`, { name: 'string' }).map((v) => v.name))
+    const skus = rowsWith<Sku>(row.sku, `${what}.sku`, {
+      id: 'number', price: 'string', market_price: 'string', difference: 'object', stock: 'number'
+    })
+    skus.forEach((sku, s) => {
+      const difference = asArray(sku.difference, `${what}.sku[${s}].difference`)
+      // the matcher needs one value of each row per SKU, in row order
+      if (difference.length !== spu.length || difference.some((value, r) => typeof value !== 'string' || !values[r].includes(value))) {
+        throw new Error(`${what}.sku[${s}].difference must hold one value of each spec row, in row order`)
+      }
+    })
+  })
+  return rows
+})
+
+/** The catalogue: the main goods, then the spec'ed goods; an id or SKU id used twice stops the server. */
+const catalogue = (): Goods[] => {
+  const all = [...goods(), ...specGoods()]
+  const goodsIds = new Set<number>()
+  const skuIds = new Set<number>()
+  for (const row of all) {
+    if (goodsIds.has(row.id)) throw new Error(`goods id ${row.id} is used twice (goods.json, goods-specs.json)`)
+    goodsIds.add(row.id)
+    for (const sku of row.sku) {
+      if (skuIds.has(sku.id)) throw new Error(`SKU id ${sku.id} is used twice (goods.json, goods-specs.json)`)
+      skuIds.add(sku.id)
+    }
+  }
+  return all
+}
+
+const coupons = seedFile('coupons.json', couponsSeed, (raw) => {
+  const rows = rowsWith<CouponOffer>(raw, 'coupons', {
+    id: 'number', shop_id: 'number', scope: 'string', type: 'string', type_text: 'string', name: 'string',
+    price: 'string', limit: 'string', discount: 'string', surplus: 'number', drawlimit: 'number', pretype: 'string'
+  })
+  rows.forEach((row, index) => {
+    if (!['shop', 'goods', 'category'].includes(row.scope)) throw new Error(`coupons[${index}].scope must be shop, goods or category`)
+    if (!['fixed', 'appoint'].includes(row.pretype)) throw new Error(`coupons[${index}].pretype must be fixed or appoint`)
+  })
   return rows
 })
 
@@ -236,6 +470,22 @@ const counters = seedFile('statistics.json', statisticsSeed, (raw) =>
 const conversations = seedFile('chats.json', chatsSeed, (raw) =>
   rowsWith<ConversationSeed>(raw, 'chats', { user_id: 'number', shop_id: 'number', content: 'string', createtime: 'number', count: 'number' })
 )
+
+const home = seedFile('home.json', homeSeed, (raw): HomeSeed => {
+  const seed = asRecord(raw, 'home')
+  asString(seed.keywords, 'home.keywords')
+  for (const [slot, list] of Object.entries(asRecord(seed.adverts, 'home.adverts'))) {
+    rowsWith<Advert>(list, `home.adverts.${slot}`, { media: 'string', url: 'string' })
+  }
+  rowsWith<HomeNavEntry>(seed.navigation, 'home.navigation', { titile: 'string', image: 'string', path: 'string', text: 'string' })
+  rowsWith<LiveRoom>(seed.liveRooms, 'home.liveRooms', { id: 'number', name: 'string', image: 'string', shop_id: 'number' })
+  const modules = rowsWith<HomeModuleSeed>(seed.modules, 'home.modules', { id: 'number', titile: 'string', orderList: 'object', goods: 'object' })
+  modules.forEach((m, i) => {
+    for (const key of ['orderList', 'goods'] as const) asArray(m[key], `home.modules[${i}].${key}`).forEach((id, j) => asNumber(id, `home.modules[${i}].${key}[${j}]`))
+  })
+  for (const [id, subtitle] of Object.entries(asRecord(seed.subtitles, 'home.subtitles'))) asString(subtitle, `home.subtitles.${id}`)
+  return seed as unknown as HomeSeed
+})
 
 /** A fresh state from the seed; nothing a request changes reaches the seed or another state. */
 export function createState(): DemoState {
@@ -251,10 +501,16 @@ export function createState(): DemoState {
     videos: new Map(),
     config: structuredClone(mallConfig()),
     shops: structuredClone(shops()),
-    goods: structuredClone(goods()),
+    goods: structuredClone(catalogue()),
+    categories: structuredClone(categories()),
+    brands: structuredClone(brands()),
+    attributes: structuredClone(attributes()),
     carts: new Map(),
     favourites: new Map(),
     counters: structuredClone(counters()),
-    conversations: structuredClone(conversations())
+    conversations: structuredClone(conversations()),
+    home: structuredClone(home()),
+    coupons: structuredClone(coupons()),
+    couponCopies: []
   }
 }

@@ -1,8 +1,13 @@
 import type { Routes } from '../types'
 import { articleRoutes } from './article'
 import { cartRoutes } from './cart'
+import { catalogueRoutes } from './catalogue'
 import { chatRoutes } from './chat'
 import { commonRoutes } from './common'
+import { couponRoutes } from './coupon'
+import { homeRoutes } from './home'
+import { productRoutes } from './product'
+import { pageRoutes } from './page'
 import { shopRoutes } from './shop'
 import { updateRoutes } from './update'
 import { uploadRoutes } from './upload'
@@ -10,8 +15,12 @@ import { userRoutes } from './user'
 import { videoRoutes } from './video'
 
 const modules: Routes[] = [
-  articleRoutes, cartRoutes, chatRoutes, commonRoutes, shopRoutes, updateRoutes, uploadRoutes, userRoutes, videoRoutes
+  articleRoutes, cartRoutes, chatRoutes, commonRoutes, shopRoutes, updateRoutes, uploadRoutes, userRoutes, videoRoutes,
+  catalogueRoutes
 ]
+modules.push(couponRoutes, productRoutes)
+modules.push(pageRoutes)
+modules.push(homeRoutes)
 
 function gather(list: Routes[]): Routes {
   const all: Routes = {}

@@ -1,5 +1,7 @@
 import { card, disc, gradient, solid } from './painters'
 import type { Painter } from './png'
+import { catalogueMarks, goodsPictures } from './goods'
+import { homePictures } from './home'
 
 export interface Picture {
   /** Path under server/public/. */
@@ -32,6 +34,19 @@ export const pictures: Picture[] = [
   { file: 'oss/advert/banner-1.png', width: 750, height: 300, paint: gradient('#ff6a88', '#ffcc70') },
   { file: 'oss/advert/guide-logo.png', width: 200, height: 84, paint: card(BRAND, '#ffffff') },
   ...[1, 2, 3].map((n): Picture => ({ file: `oss/article/article-${n}.png`, width: 375, height: 300, paint: gradient(goodsColours[n][0], goodsColours[n + 2][1]) })),
+  // The composed demo page (data/pages.json).
+  { file: 'oss/page/background.png', width: 750, height: 500, paint: gradient('#ffd6cf', '#fff5f3') },
+  { file: 'oss/page/bar.png', width: 750, height: 176, paint: gradient('#ff6a88', '#ff9a8b') },
+  ...[1, 2].map((n): Picture => ({ file: `oss/page/banner-${n}.png`, width: 750, height: 300, paint: gradient(goodsColours[n + 1][0], goodsColours[n + 3][1]) })),
+  ...['#ff9f43', '#54a0ff', '#10ac84', '#5f27cd'].map((colour, i): Picture => icon(`oss/page/menu-${i + 1}.png`, colour, 132)),
+  ...[1, 2].map((n): Picture => ({ file: `oss/page/activity-${n}.png`, width: 360, height: 240, paint: gradient(goodsColours[n][1], goodsColours[n + 3][0]) })),
+  { file: 'oss/page/picture-1.png', width: 750, height: 280, paint: card('#ff6a88', '#ffcc70') },
+  { file: 'oss/page/poster.png', width: 480, height: 270, paint: gradient('#1e2a3a', '#31a0f4') },
+  // The catalogue's goods, shops, brands and categories (data/goods.json and its neighbours).
+  ...goodsPictures,
+  ...catalogueMarks,
+  // The home tab (data/home.json).
+  ...homePictures,
   // Asset host (client settings appstc and newAppstc): the app's own fixed pictures.
   { file: 'static-host/common/logo.png', width: 192, height: 192, paint: card(BRAND, '#ffffff') },
   icon('static-host/common/calendar.png', '#ff9f43'),

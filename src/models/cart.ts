@@ -1,4 +1,5 @@
 import { bcadd, bcmul, type Amount } from './money'
+import type { LineItem } from './line-item'
 
 /** The chosen SKU as the cart keeps it. */
 export interface CartSku {
@@ -36,12 +37,7 @@ export interface CartTotals {
   status: boolean
 }
 
-/** One checkout item. */
-export interface LineItem {
-  goods_id: number
-  number: number
-  sku_id: number
-}
+export type { LineItem }
 
 export function groupCheck(group: Pick<CartGroup, 'products'>): boolean {
   return group.products.length > 0 && group.products.every((product) => product.checked)

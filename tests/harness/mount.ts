@@ -146,7 +146,8 @@ export async function mountApp(options: MountOptions = {}): Promise<MountedApp> 
   }
   mounted = app
   await mall.mount(root)
-  await flush()
+  // a test may hold a page's file back on purpose; its own flush() waits for the navigations
+  await flush({ navigations: false })
   return app
 }
 
@@ -163,10 +164,14 @@ function find(scope: HTMLElement, target: string): Element {
   return el
 }
 
-export async function flush(): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await Promise.resolve()
-    await nextTick()
+/** Lets promises, Vue's render queue and the runtime's navigations (page files loading included) settle. */
+export async function flush(options: { navigations?: boolean } = {}): Promise<void> {
+  for (let round = 0; round < 3; round++) {
+    for (let i = 0; i < 5; i++) {
+      await Promise.resolve()
+      await nextTick()
+    }
+    if (options.navigations ?? true) await mounted?.runtime.whenIdle()
   }
 }
 

@@ -55,7 +55,7 @@ describe('no-network page', () => {
     await offline()
     await refreshTimes(tap - 1)
     const before = inits()
-    t.ui.setNetwork('4g')
+    t.ui.setNetwork('wifi') // wifi: the home tab then has no network toast of its own
     await refresh()
     expect(t.stack()).toEqual(['pages/index'])
     expect(t.ui.modals).toEqual([])

@@ -65,6 +65,8 @@ export interface PageRuntime {
   pageMounted(entry: PageEntry): void
   fire(entry: PageEntry, hook: PageHookName, arg?: unknown): void
   setAppVisible(visible: boolean): void
+  /** settles once no navigation is running or waiting (a page's file may still be loading) */
+  whenIdle(): Promise<void>
   /** subscribe to stack changes (the browser history follows them) */
   onStackChange(listener: () => void): () => void
   destroy(): void
@@ -345,6 +347,14 @@ export function createPageRuntime(config: RuntimeConfig): PageRuntime {
         if (current?.status === 'loaded') fire(current, 'onHide')
         appVisible = false
         config.app?.onHide?.()
+      }
+    },
+
+    async whenIdle() {
+      let seen: Promise<unknown> | undefined
+      while (seen !== queue) {
+        seen = queue
+        await queue
       }
     },
 

@@ -1,0 +1,2 @@
+export { default as VrelPageVideo } from './VrelPageVideo.vue'
+export * from './types'

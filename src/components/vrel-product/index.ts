@@ -1,0 +1,2 @@
+export { default as VrelProduct } from './VrelProduct.vue'
+export * from './types'

@@ -1,0 +1,2 @@
+export { default as VrelShare } from './VrelShare.vue'
+export * from './types'

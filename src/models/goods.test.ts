@@ -1,0 +1,86 @@
+import { describe, expect, it } from 'vitest'
+import { base64 } from '@/common/vrelmart/base64'
+import {
+  chosenLabels,
+  intervalPrice,
+  INCOMPLETE_TEXT,
+  marketPrice,
+  NO_SKU_TEXT,
+  prepareGoods,
+  purchaseProblem,
+  specLabels,
+  type SpecGoods
+} from './goods'
+import type { Amount } from './money'
+import { canCount } from './sku'
+
+function goods(spu: SpecGoods['spu'], sku: SpecGoods['sku'], price: Amount = '39.00'): SpecGoods {
+  return { id: 9, shop_id: 2, image: '/main.png', images: ['/b.png', '/c.png'], price, market_price: '88.00', coupon: [], spu, sku }
+}
+
+const oneRow = () => [{ id: 1, name: '款式', item: [{ name: 'X' }] }]
+const skuAt = (id: number, price: Amount, market_price: Amount = price, difference: string[] = []) => ({ id, price, market_price, difference, stock: 3 })
+
+describe('price texts', () => {
+  it.each<[string, Amount[], string]>([
+    ['different prices: lowest plain, highest with two decimals', ['10.00', '12.00', '12.50', '15.00'], '10-15.00'],
+    ['a lowest price with one decimal', ['9.90', '12.00'], '9.9-12.00'],
+    ['one price for all', ['12.50', '12.50'], '12.50'],
+    ['numbers as sent', [12, 9.5], '9.5-12.00'],
+    ['one SKU', ['0.10'], '0.10']
+  ])('%s', (_name, prices, text) => {
+    expect(intervalPrice(prices.map((price, i) => skuAt(i, price)), '1.00')).toBe(text)
+  })
+
+  it('takes the highest market price of the SKUs, with two decimals', () => {
+    const skus = [skuAt(1, '10.00', '20.00'), skuAt(2, '12.00', '25.5'), skuAt(3, '12.50', '22.00')]
+    expect(marketPrice(skus, '1.00')).toBe('25.50')
+  })
+
+  it('shows a goods without SKUs at its own price in both places', () => {
+    const record = goods([], [], '39.00')
+    prepareGoods(record, base64)
+    expect([record.interval_price, record.market_price]).toEqual(['39.00', '39.00'])
+  })
+})
+
+describe('preparing a loaded record', () => {
+  const rows = () => [
+    { id: 1, name: '颜色', item: [{ name: '月光白' }, { name: '曜石黑' }, { name: '🍑粉' }] },
+    { id: 2, name: '容量', item: [{ name: '350ml' }, { name: '500ml' }] }
+  ]
+
+  it('codes the values, keeps the row names plain and decodes back to the same texts', () => {
+    const record = goods(rows(), [skuAt(1, '89.00', '129.00', ['曜石黑', '500ml']), skuAt(2, '95.00', '135.00', ['🍑粉', '350ml'])])
+    const prepared = prepareGoods(record, base64)
+    expect(record.spu.map((row) => row.name)).toEqual(['颜色', '容量'])
+    expect(record.spu[0].item[1].name).toBe(base64.encode('曜石黑'))
+    expect(specLabels(record.spu, base64)).toEqual([['月光白', '曜石黑', '🍑粉'], ['350ml', '500ml']])
+    expect(record.sku.map((sku) => sku.difference.map((value) => base64.decode(value)))).toEqual([['曜石黑', '500ml'], ['🍑粉', '350ml']])
+    expect([prepared.selectArr, prepared.subIndex, prepared.selectshop, prepared.selectNum]).toEqual([['', ''], [-1, -1], null, 1])
+    // 月光白 is carried by no SKU
+    expect(record.spu.map((row) => row.item.map((value) => value.ishow))).toEqual([[false, true, true], [true, true]])
+    expect(record.images).toEqual(['/main.png', '/b.png', '/c.png'])
+    expect([record.interval_price, record.market_price]).toEqual(['89-95.00', '135.00'])
+  })
+
+  it('lists the chosen values in plain text, row by row', () => {
+    const labels = [['月光白', '曜石黑'], ['350ml', '500ml'], ['标准款']]
+    expect(chosenLabels(labels, [1, -1, 0])).toEqual(['曜石黑', '标准款'])
+    expect(chosenLabels(labels, [-1, -1, -1])).toEqual([])
+  })
+})
+
+describe('goods without choices', () => {
+  it.each<[string, SpecGoods, { chosen: number | null; canCount: boolean; problem: string }]>([
+    ['no rows and one SKU: chosen at once', goods([], [skuAt(7, '19.90')]), { chosen: 7, canCount: false, problem: '' }],
+    ['no rows and no SKU: cannot be added or bought', goods([], []), { chosen: null, canCount: false, problem: NO_SKU_TEXT }],
+    ['rows but no SKU: says so rather than asking for a choice', goods(oneRow(), []), { chosen: null, canCount: true, problem: NO_SKU_TEXT }],
+    ['rows and SKUs, nothing chosen yet', goods(oneRow(), [skuAt(8, '5.00', '5.00', ['X'])]), { chosen: null, canCount: true, problem: INCOMPLETE_TEXT }]
+  ])('%s', (_name, record, expected) => {
+    const prepared = prepareGoods(record, base64)
+    expect(prepared.selectshop?.id ?? null).toBe(expected.chosen)
+    expect(canCount(prepared.subIndex)).toBe(expected.canCount)
+    expect(purchaseProblem(record, prepared)).toBe(expected.problem)
+  })
+})

@@ -1,0 +1,35 @@
+/** One checkout item, and the referral values the product page passes on with it. */
+
+export interface Referral {
+  /** `zc_uid` of the page's query: the recommending author */
+  zcUid?: string
+  /** `zc_id`: the recommending find post */
+  zcId?: string
+  /** `fxtype`: 1 from a shop's find tab, 2 from a shared product link */
+  fxtype?: string
+}
+
+export interface LineItem extends Referral {
+  goods_id: number
+  number: number
+  sku_id: number
+}
+
+type QueryValue = string | number | null | undefined
+const REFERRAL_KEYS = [['zc_uid', 'zcUid'], ['zc_id', 'zcId'], ['fxtype', 'fxtype']] as const
+
+/** The referral values of a product page's query, as texts; an absent or empty key is left out. */
+export function referralOf(query: Partial<Record<string, QueryValue>>): Referral {
+  const referral: Referral = {}
+  for (const [key, field] of REFERRAL_KEYS) {
+    const value = query[key]
+    if (value === undefined || value === null || String(value) === '') continue
+    referral[field] = String(value)
+  }
+  return referral
+}
+
+/** The product page's checkout item: the chosen SKU and quantity, and the referral of its query. */
+export function lineItem(goodsId: number, number: number, skuId: number, query: Partial<Record<string, QueryValue>> = {}): LineItem {
+  return { goods_id: goodsId, number, sku_id: skuId, ...referralOf(query) }
+}
