@@ -53,6 +53,8 @@ test('the home tab shows banners, grid and modules, and pages a module to its la
     }, { timeout: 10_000 })
     .toBe('我是有底线的')
   await expect(module.getByTestId('home-goods')).toHaveCount(26)
+  // the last page grew the module after the final scroll: at the bottom, the footer shows
+  await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
   await expect(footer).toBeInViewport()
   expect(pages).toEqual(['stat=1&page=1', 'stat=1&page=2', 'stat=1&page=3'])
 
