@@ -79,3 +79,16 @@ test('offline at start: the no-network page; back online, "刷新页面" reaches
   expect((await reload).ok()).toBe(true)
   expect(await stackOf(page)).toEqual(['pages/index'])
 })
+
+test('the video opening advert plays muted and looping under its skip button', async ({ page, server }) => {
+  server.state.config.openAdvertKind = 'video'
+  await page.addInitScript(() => localStorage.setItem('vrelmart:launch', 'true'))
+  await holdLaunchPageUntilConfigured(page)
+  await page.goto('/')
+  const video = topFrame(page).getByTestId('advert-video')
+  await expect(video).toHaveAttribute('src', /\/video\/demo\.webm$/)
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 5000 }).toBeGreaterThan(0)
+  expect(await video.evaluate((v: HTMLVideoElement) => [v.muted, v.loop, v.controls])).toEqual([true, true, false])
+  await topFrame(page).getByTestId('advert-skip').tap()
+  await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/index')
+})
