@@ -14,6 +14,8 @@ import couponsSeed from './data/coupons.json' with { type: 'json' }
 import categoriesSeed from './data/categories.json' with { type: 'json' }
 import brandsSeed from './data/brands.json' with { type: 'json' }
 import attributesSeed from './data/attributes.json' with { type: 'json' }
+import commentsSeed from './data/comments.json' with { type: 'json' }
+import goodsDetailsSeed from './data/goods-details.json' with { type: 'json' }
 
 export interface Article {
   id: number
@@ -295,6 +297,88 @@ export interface HomeSeed {
   subtitles: Record<string, string>
 }
 
+export interface GoodsService {
+  id: number
+  name: string
+  description: string
+}
+
+/** What the product page shows of a shop beyond its list record. */
+export interface ShopDetails {
+  /** province and city joined by "/" */
+  city: string
+  score_describe: number
+  score_service: number
+  score_logistics: number
+  fans: number
+  service_ids: number[]
+  /** the shop's freight for one order, two decimals */
+  freight: string
+}
+
+/** A seeded review as the goods details preview sends it. */
+export interface ReviewSeed {
+  id: number
+  nickname: string
+  score: number
+  content: string
+  suk: string
+  images: string[]
+  video_url: string
+  createtime: number
+}
+
+/** The product page's content of one goods: detail HTML, pictures, video and the review summary. */
+export interface GoodsDetails {
+  description?: string
+  /** HTML as a shop's editor writes it; the client sanitizes it */
+  content: string
+  images: string[]
+  video_url?: string
+  pre_saledays?: number
+  attributes: Record<string, string>
+  praise: number
+  moderate: number
+  negative: number
+  video: number
+  figure: number
+  tags: Record<string, number>
+  /** goods ids of the shop recommendations */
+  recommend?: number[]
+  reviews: ReviewSeed[]
+}
+
+export interface GoodsDetailsSeed {
+  services: GoodsService[]
+  shops: Record<string, ShopDetails>
+  /** for goods without an entry of their own */
+  default: GoodsDetails
+  goods: Record<string, GoodsDetails>
+}
+
+/** One review of a goods as stored; `labels` and `excellent` stay on the server. */
+export interface GoodsReview {
+  id: number
+  goods_id: number
+  user: { avatar: string; nickname: string }
+  /** Unix seconds */
+  createtime: number
+  /** 1 to 5 */
+  score: number
+  suk: string
+  content: string
+  /** "0" when the review has no video */
+  video_id: string
+  /** server-relative video address, empty without one */
+  videos: string
+  /** server-relative picture paths */
+  images: string[]
+  /** the goods' own review tags this review carries */
+  labels: string[]
+  /** listed among the excellent reviews */
+  excellent: boolean
+}
+
 export interface DemoState {
   settings: Settings
   articles: Article[]
@@ -324,6 +408,9 @@ export interface DemoState {
   home: HomeSeed
   coupons: CouponOffer[]
   couponCopies: CouponCopy[]
+  goodsDetails: GoodsDetailsSeed
+  /** the reviews of every goods; the review lists send them newest first */
+  comments: GoodsReview[]
 }
 
 const articles = seedFile('articles.json', articlesSeed, (raw) =>
@@ -463,6 +550,32 @@ const coupons = seedFile('coupons.json', couponsSeed, (raw) => {
   return rows
 })
 
+function details(raw: unknown, what: string): GoodsDetails {
+  const row = asRecord(raw, what)
+  asString(row.content, `${what}.content`)
+  asArray(row.images, `${what}.images`).forEach((image, i) => asString(image, `${what}.images[${i}]`))
+  asRecord(row.attributes, `${what}.attributes`)
+  for (const key of ['praise', 'moderate', 'negative', 'video', 'figure'] as const) asNumber(row[key], `${what}.${key}`)
+  asRecord(row.tags, `${what}.tags`)
+  rowsWith<ReviewSeed>(row.reviews, `${what}.reviews`, {
+    id: 'number', nickname: 'string', score: 'number', content: 'string', suk: 'string', images: 'object', video_url: 'string', createtime: 'number'
+  })
+  return row as unknown as GoodsDetails
+}
+
+const goodsDetails = seedFile('goods-details.json', goodsDetailsSeed, (raw): GoodsDetailsSeed => {
+  const seed = asRecord(raw, 'goods-details')
+  rowsWith<GoodsService>(seed.services, 'goods-details.services', { id: 'number', name: 'string', description: 'string' })
+  for (const [id, shop] of Object.entries(asRecord(seed.shops, 'goods-details.shops'))) {
+    const row = asRecord(shop, `goods-details.shops.${id}`)
+    asString(row.city, `goods-details.shops.${id}.city`)
+    asArray(row.service_ids, `goods-details.shops.${id}.service_ids`)
+  }
+  details(seed.default, 'goods-details.default')
+  for (const [id, entry] of Object.entries(asRecord(seed.goods, 'goods-details.goods'))) details(entry, `goods-details.goods.${id}`)
+  return seed as unknown as GoodsDetailsSeed
+})
+
 const counters = seedFile('statistics.json', statisticsSeed, (raw) =>
   rowsWith<UserCounters>(raw, 'statistics', { user_id: 'number', order: 'object', dynamic: 'object', notice: 'object' })
 )
@@ -485,6 +598,31 @@ const home = seedFile('home.json', homeSeed, (raw): HomeSeed => {
   })
   for (const [id, subtitle] of Object.entries(asRecord(seed.subtitles, 'home.subtitles'))) asString(subtitle, `home.subtitles.${id}`)
   return seed as unknown as HomeSeed
+})
+
+const comments = seedFile('comments.json', commentsSeed, (raw) => {
+  const rows = rowsWith<GoodsReview>(raw, 'comments', {
+    id: 'number', goods_id: 'number', user: 'object', createtime: 'number', score: 'number', suk: 'string', content: 'string',
+    video_id: 'string', videos: 'string', images: 'object', labels: 'object'
+  })
+  const goodsIds = new Set(catalogue().map((g) => g.id))
+  const ids = new Set<number>()
+  rows.forEach((row, index) => {
+    const what = `comments[${index}]`
+    if (ids.has(row.id)) throw new Error(`${what}.id ${row.id} is used twice`)
+    ids.add(row.id)
+    if (!goodsIds.has(row.goods_id)) throw new Error(`${what}.goods_id ${row.goods_id} is no goods of the catalogue`)
+    if (!Number.isInteger(row.score) || row.score < 1 || row.score > 5) throw new Error(`${what}.score must be 1 to 5`)
+    const user = asRecord(row.user, `${what}.user`)
+    asString(user.avatar, `${what}.user.avatar`)
+    asString(user.nickname, `${what}.user.nickname`)
+    asArray(row.images, `${what}.images`).forEach((p, i) => asString(p, `${what}.images[${i}]`))
+    asArray(row.labels, `${what}.labels`).forEach((l, i) => asString(l, `${what}.labels[${i}]`))
+    // the reviews page goes by the id, the other lists by the address: they must agree
+    if ((row.video_id === '0') !== (row.videos === '')) throw new Error(`${what}: video_id "0" goes with an empty videos, and only then`)
+    if (typeof row.excellent !== 'boolean') row.excellent = false
+  })
+  return rows
 })
 
 /** A fresh state from the seed; nothing a request changes reaches the seed or another state. */
@@ -511,6 +649,8 @@ export function createState(): DemoState {
     conversations: structuredClone(conversations()),
     home: structuredClone(home()),
     coupons: structuredClone(coupons()),
-    couponCopies: []
+    couponCopies: [],
+    goodsDetails: structuredClone(goodsDetails()),
+    comments: structuredClone(comments())
   }
 }

@@ -3,6 +3,7 @@ import { articleRoutes } from './article'
 import { cartRoutes } from './cart'
 import { catalogueRoutes } from './catalogue'
 import { chatRoutes } from './chat'
+import { commentRoutes } from './comment'
 import { commonRoutes } from './common'
 import { couponRoutes } from './coupon'
 import { homeRoutes } from './home'
@@ -21,6 +22,7 @@ const modules: Routes[] = [
 modules.push(couponRoutes, productRoutes)
 modules.push(pageRoutes)
 modules.push(homeRoutes)
+modules.push(commentRoutes)
 
 function gather(list: Routes[]): Routes {
   const all: Routes = {}

@@ -1,11 +1,128 @@
 import { ApiFailure } from '../envelope'
-import { field, toInteger } from '../input'
-import type { Routes } from '../types'
+import { field, requireId, toInteger } from '../input'
+import { requireUser } from '../session'
+import type { DemoState, Goods, GoodsDetails, SpecRow } from '../state'
+import type { ApiContext, Routes } from '../types'
+import { couponRoutes } from './coupon'
 
 const MSG = {
   badSku: '商品规格编号错误',
-  noSku: '商品规格不存在'
+  noSku: '商品规格不存在',
+  badGoods: '商品编号错误',
+  noGoods: '商品不存在'
 } as const
+
+const SPEC_NAME = '规格'
+const RECOMMEND_COUNT = 3
+
+function findGoods(state: DemoState, source: unknown): Goods {
+  const id = requireId(source, 'id', MSG.badGoods)
+  const goods = state.goods.find((g) => g.id === id)
+  if (!goods) throw new ApiFailure(MSG.noGoods)
+  return goods
+}
+
+function detailsOf(state: DemoState, goods: Goods): GoodsDetails {
+  return state.goodsDetails.goods[String(goods.id)] ?? state.goodsDetails.default
+}
+
+/** Seeded goods without rows of their own: one row of the values their SKUs carry, in first-seen order. */
+function rowsOf(goods: Goods): SpecRow[] {
+  if (goods.spu) return goods.spu
+  const width = goods.sku[0]?.difference.length ?? 0
+  return Array.from({ length: width }, (_, r) => ({
+    id: r + 1,
+    name: width === 1 ? SPEC_NAME : `${SPEC_NAME}${r + 1}`,
+    item: [...new Set(goods.sku.map((sku) => sku.difference[r]))].map((name) => ({ name }))
+  }))
+}
+
+function lowestPrice(goods: Goods): string {
+  const prices = goods.sku.map((sku) => Number(sku.price)).filter(Number.isFinite)
+  return (prices.length ? Math.min(...prices) : Number(goods.price)).toFixed(2)
+}
+
+async function couponsOf(ctx: ApiContext, goods: Goods): Promise<unknown> {
+  const body = { shop_id: goods.shop_id, goods_id: goods.id, shop_category_id: goods.shop_category_id ?? '', price: lowestPrice(goods) }
+  return couponRoutes['POST /vrelmart/coupon/query']({ ...ctx, body })
+}
+
+function isFavourite(state: DemoState, userId: number | undefined, goodsId: number): boolean {
+  return userId !== undefined && (state.favourites.get(userId) ?? []).includes(goodsId)
+}
+
+/** The goods record the product page shows: catalogue fields, detail content, shop card, review preview, coupons. */
+async function goodsDetailsReply(ctx: ApiContext) {
+  const { state } = ctx
+  const goods = findGoods(state, ctx.query)
+  const details = detailsOf(state, goods)
+  const shop = state.shops.find((s) => s.id === goods.shop_id)
+  const shopExtra = state.goodsDetails.shops[String(goods.shop_id)]
+  const services = state.goodsDetails.services
+  const serviceList = (ids: number[]) => ids.map((id) => services.find((s) => s.id === id)).filter((s) => s !== undefined)
+  const brand = state.brands.find((b) => b.id === goods.brand_id)
+  const recommend = (details.recommend ?? state.goods.filter((g) => g.shop_id === goods.shop_id && g.id !== goods.id).map((g) => g.id))
+    .slice(0, RECOMMEND_COUNT)
+    .map((id) => state.goods.find((g) => g.id === id))
+    .filter((g) => g !== undefined)
+  const reviews = details.reviews.map((review) => ({
+    id: review.id,
+    user: { avatar: '', nickname: review.nickname },
+    createtime: review.createtime,
+    score: review.score,
+    content: review.content,
+    suk: review.suk,
+    images: review.images,
+    video_id: review.video_url ? review.id : 0,
+    video_url: review.video_url,
+    videos: review.video_url
+  }))
+  // a copy: the client codes the values of what it is handed in place
+  return structuredClone({
+    id: goods.id,
+    shop_id: goods.shop_id,
+    shop_category_id: goods.shop_category_id ?? '',
+    title: goods.title,
+    description: details.description ?? goods.description ?? '',
+    content: details.content,
+    image: goods.image,
+    images: [...(goods.images ?? []), ...details.images.filter((image) => !(goods.images ?? []).includes(image))],
+    video_url: details.video_url ?? '',
+    activity_type: goods.type,
+    price: goods.price,
+    market_price: goods.market_price,
+    follow: isFavourite(state, ctx.user?.id, goods.id),
+    isLive: goods.isLive ? { id: goods.isLive } : null,
+    sales: goods.sales,
+    freight: { price: shopExtra?.freight ?? '0.00' },
+    pre_saledays: details.pre_saledays ?? 0,
+    brand: brand ? { name: brand.name } : null,
+    category_attribute: details.attributes,
+    service_ids: serviceList(shopExtra?.service_ids ?? []),
+    comment: goods.comment,
+    praise: details.praise,
+    moderate: details.moderate,
+    negative: details.negative,
+    video: details.video,
+    comment_list: { data: reviews, figure: details.figure, tag: details.tags },
+    shop: {
+      id: goods.shop_id,
+      isself: shop?.isself ?? 0,
+      city: shopExtra?.city ?? '',
+      shopname: shop?.shop_name ?? '',
+      avatar: shop?.avatar ?? '',
+      find_user: { fans: shopExtra?.fans ?? 0 },
+      score_describe: shopExtra?.score_describe ?? 5,
+      score_service: shopExtra?.score_service ?? 5,
+      score_logistics: shopExtra?.score_logistics ?? 5,
+      service_ids: serviceList(shopExtra?.service_ids ?? [])
+    },
+    shop_recommend: recommend.map((g) => ({ id: g.id, image: g.image, title: g.title, price: g.price })),
+    coupon: await couponsOf(ctx, goods),
+    spu: rowsOf(goods),
+    sku: goods.sku
+  })
+}
 
 export const productRoutes: Routes = {
   // The stock of one SKU: the client asks for it after each complete choice of specification values.
@@ -17,5 +134,17 @@ export const productRoutes: Routes = {
       if (sku) return sku.stock
     }
     throw new ApiFailure(MSG.noSku)
+  },
+
+  'GET /vrelmart/product/goods': goodsDetailsReply,
+
+  // Flips the user's favourite of a goods and answers the new flag.
+  'POST /vrelmart/product/follow': (ctx) => {
+    const user = requireUser(ctx)
+    const goods = findGoods(ctx.state, ctx.body)
+    const favourites = ctx.state.favourites.get(user.id) ?? []
+    const on = !favourites.includes(goods.id)
+    ctx.state.favourites.set(user.id, on ? [...favourites, goods.id] : favourites.filter((id) => id !== goods.id))
+    return on
   }
 }

@@ -31,5 +31,6 @@ const TEXT_KEY: Record<LoadMoreStatus, keyof LoadMoreContentText> = {
 /** The text for a status; an unknown status reads as "more", the state a list starts in. */
 export function loadMoreText(status: string, contentText: Partial<LoadMoreContentText> = {}): string {
   const key = TEXT_KEY[status as LoadMoreStatus] ?? TEXT_KEY.more
-  return contentText[key] || DEFAULT_CONTENT_TEXT[key]
+  // a text given as empty shows nothing; only a missing one takes the default
+  return contentText[key] ?? DEFAULT_CONTENT_TEXT[key]
 }

@@ -15,9 +15,11 @@ describe('LoadMore texts', () => {
     expect(mount(LoadMore, { props: { status, contentText: CUSTOM } }).text()).toBe(custom)
   })
 
-  it('keeps the default for an entry the page leaves out or empties', () => {
-    const wrapper = mount(LoadMore, { props: { status: 'noMore', contentText: { contentdown: 'x', contentnomore: '' } } })
-    expect(wrapper.text()).toBe('没有更多数据了')
+  it('keeps the default for an entry the page leaves out, and shows nothing for one it empties', () => {
+    const left = mount(LoadMore, { props: { status: 'noMore', contentText: { contentdown: 'x' } } })
+    expect(left.text()).toBe('没有更多数据了')
+    const emptied = mount(LoadMore, { props: { status: 'noMore', contentText: { contentdown: 'x', contentnomore: '' } } })
+    expect(emptied.text()).toBe('')
   })
 
   it('shows a spinner only while loading', () => {

@@ -1,0 +1,3 @@
+export { default as GoodsCommentCard } from './GoodsCommentCard.vue'
+export { default as GoodsCommentHead } from './GoodsCommentHead.vue'
+export * from './types'

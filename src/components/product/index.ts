@@ -1,0 +1,5 @@
+export { default as ProductDialog } from './ProductDialog.vue'
+export { default as ProductCoupons } from './ProductCoupons.vue'
+export { default as ProductOption } from './ProductOption.vue'
+export { default as ProductReviews } from './ProductReviews.vue'
+export { default as ProductShop } from './ProductShop.vue'
