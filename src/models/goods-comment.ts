@@ -1,5 +1,5 @@
 import type { PageResult } from '@/common/request/types'
-import type { RouteQuery } from '@/platform/runtime'
+import type { RouteQuery } from '@/platform/runtime/query'
 import { bcdiv, bcmul } from './money'
 
 /**

@@ -1,3 +1,4 @@
+import type { GoodsComment } from './goods-comment'
 /**
  * The goods record of the product pages and its preparation on load: price
  * texts, picture list, Base64 coding of the specification values, the path
@@ -24,18 +25,7 @@ export interface GoodsShop {
   service_ids: { id: number; name: string; description?: string }[]
 }
 
-/** A review as the goods record's preview holds it. */
-export interface GoodsComment {
-  id: number
-  user: { avatar: string; nickname: string }
-  createtime: number
-  score: number
-  content: string
-  suk: string
-  images: string[]
-  video_id: number
-  video_url: string
-}
+export type { GoodsComment }
 
 /** What the matcher and the preparation read of a goods; the group goods record extends it too. */
 export interface SpecGoods {
