@@ -98,7 +98,7 @@ function countOf(value: unknown): number {
  * Good reviews of all, in percent, cut to its integer part; worked in decimal,
  * since 29 / 100 * 100 in binary floating point is 28.999…, which cuts to 28.
  */
-export function praiseRate(good: number | string, total: number | string): number {
+export function praiseRate(good: unknown, total: unknown): number {
   const all = numberOf(total)
   const part = numberOf(good)
   if (all === undefined || all <= 0 || part === undefined || part <= 0) return 0

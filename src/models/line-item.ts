@@ -9,6 +9,9 @@ export interface Referral {
   fxtype?: string
 }
 
+/** checkout, which takes a JSON list of line items as its `data` */
+export const CHECKOUT_ROUTE = '/pages/user/order/addorder'
+
 export interface LineItem extends Referral {
   goods_id: number
   number: number

@@ -5,8 +5,9 @@
  */
 import type { CartAddPayload } from '@/store/cart'
 import type { Goods, Sku } from './goods'
-import { lineItem, referralOf, type LineItem, type Referral } from './line-item'
-import { bcdiv, bcmul, type Amount } from './money'
+import { praiseRate } from './goods-comment'
+import { CHECKOUT_ROUTE, lineItem, referralOf, type LineItem, type Referral } from './line-item'
+import { bcmul, type Amount } from './money'
 import { shareLink } from './share'
 
 export const PRODUCT_ROUTE = '/pages/product/goods'
@@ -34,7 +35,7 @@ export const SHARE_SETTLE_MS = 300
 /** scroll offset at which the anchor strip is fully shown */
 export const HEAD_FADE = 150
 
-export const CHECKOUT_ROUTE = '/pages/user/order/addorder'
+export { CHECKOUT_ROUTE }
 export const REVIEWS_ROUTE = '/pages/product/comment'
 export const FAVORABLE_ROUTE = '/pages/product/favorable'
 export const CART_TAB = '/pages/cart'
@@ -78,14 +79,8 @@ export function figure(value: Amount | null | undefined): string {
   return value === null || value === undefined || value === '' || !Number.isFinite(n) ? '0' : String(n)
 }
 
-/** Good reviews per hundred, cut to a whole number, in decimal so that 29 of 100 is 29. */
-export function praiseRate(praise: Amount | null | undefined, comment: Amount | null | undefined): number {
-  const total = Number(comment)
-  if (!Number.isFinite(total) || total <= 0) return 0
-  const good = Number(praise)
-  if (!Number.isFinite(good)) return 0
-  return Math.trunc(bcdiv(bcmul(good, 100), total))
-}
+/** Good reviews per hundred, as the review pages count them. */
+export { praiseRate }
 
 /** The place of the facts line: the city part of "province/city", "中国" for a shop without one. */
 export function cityWord(city: string | null | undefined): string {

@@ -1,5 +1,6 @@
 import type { ActionContext, Module } from 'vuex'
 import type { ApiClient } from '@/common/request/types'
+import { CHECKOUT_ROUTE } from '@/models/line-item'
 import { cartTotals, chosenProducts, groupCheck, sameLine, toLineItem, type CartGroup, type CartProduct } from '@/models/cart'
 import type { Amount } from '@/models/money'
 import { platform, services } from '@/platform'
@@ -11,7 +12,6 @@ import type { CartState, RootState } from './types'
 const SOURCE = 'store/cart'
 /** the phone's cart while logged out */
 export const CART_KEY = 'vrelmart:cart'
-export const CHECKOUT_ROUTE = '/pages/user/order/addorder'
 
 export const CART_URL = {
   lists: '/vrelmart/cart/lists',
