@@ -58,8 +58,10 @@ test('a logged-in shopper receives a coupon from the coupon sheet', async ({ pag
 
 test('the reviews head opens the reviews page, and buying at once logged out opens the login page', async ({ page }) => {
   const frame = await openFirstGoods(page)
-  await frame.getByTestId('product-reviews').getByText('宝贝评价(90)').click()
+  await frame.getByTestId('product-reviews').getByText('宝贝评价(23)').click()
   await expect.poll(() => stackOf(page)).toEqual(['pages/index', 'pages/product/goods', 'pages/product/comment'])
+  // the reviews page lists the same reviews the product page counted
+  await expect(topFrame(page).getByTestId('comment-card').first()).toBeVisible()
   await page.goBack()
   await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/product/goods')
 

@@ -625,6 +625,17 @@ const comments = seedFile('comments.json', commentsSeed, (raw) => {
   return rows
 })
 
+/** Goods with seeded reviews count exactly those, so cards, product page and review pages agree. */
+function withReviewCounts(goods: Goods[], reviews: readonly GoodsReview[]): Goods[] {
+  const counts = new Map<number, number>()
+  for (const review of reviews) counts.set(review.goods_id, (counts.get(review.goods_id) ?? 0) + 1)
+  for (const g of goods) {
+    const count = counts.get(g.id)
+    if (count !== undefined) g.comment = count
+  }
+  return goods
+}
+
 /** A fresh state from the seed; nothing a request changes reaches the seed or another state. */
 export function createState(): DemoState {
   return {
@@ -639,7 +650,7 @@ export function createState(): DemoState {
     videos: new Map(),
     config: structuredClone(mallConfig()),
     shops: structuredClone(shops()),
-    goods: structuredClone(catalogue()),
+    goods: withReviewCounts(structuredClone(catalogue()), comments()),
     categories: structuredClone(categories()),
     brands: structuredClone(brands()),
     attributes: structuredClone(attributes()),

@@ -56,7 +56,7 @@ describe('goods with specification rows', () => {
 })
 
 describe('GET /vrelmart/product/goods', () => {
-  type Reply = { code: number; msg: string; data: { content: string; comment_list: { data: unknown[] }; coupon: { id: number }[]; sku: { difference: string[] }[] } }
+  type Reply = { code: number; msg: string; data: { content: string; comment_list: { data: { user: { nickname: string } }[] }; coupon: { id: number }[]; sku: { difference: string[] }[] } }
   const details = async (query: Record<string, unknown>, headers: Record<string, string> = {}) =>
     (await handleApi({ method: 'GET', path: '/vrelmart/product/goods', query, headers }, state, ORIGIN)).body as Reply
 
@@ -68,13 +68,14 @@ describe('GET /vrelmart/product/goods', () => {
       images: ['/goods/goods-2.png', '/goods/goods-4.png'],
       isLive: { id: 8802 },
       follow: false,
-      comment: 90,
-      praise: 87,
+      // goods 1 has stored reviews: the summary counts them, as the review pages do
+      comment: 23,
+      praise: 18,
       shop: { id: 1, shopname: 'Qelvo自营旗舰店', city: '广东省/深圳市', isself: 1, find_user: { fans: 12860 } },
       spu: [{ name: '规格', item: [{ name: '曜石黑' }, { name: '珍珠白' }] }]
     })
     expect(data.content).toContain('<script>')
-    expect(data.comment_list.data[0]).toMatchObject({ user: { nickname: '阿七' }, videos: '/video/demo.webm' })
+    expect(data.comment_list.data.map((r) => r.user.nickname)).toEqual(['夏末微凉', '橙子不酸'])
     expect(data.coupon.map((c) => c.id)).toEqual([504, 505])
   })
 

@@ -4,6 +4,7 @@ import { requireUser } from '../session'
 import type { DemoState, Goods, GoodsDetails, SpecRow } from '../state'
 import type { ApiContext, Routes } from '../types'
 import { couponRoutes } from './coupon'
+import { labelCounts, reviewStatistics } from './comment'
 
 const MSG = {
   badSku: '商品规格编号错误',
@@ -37,6 +38,9 @@ function rowsOf(goods: Goods): SpecRow[] {
   }))
 }
 
+/** reviews the product page previews */
+const REVIEW_PREVIEW_COUNT = 2
+
 function lowestPrice(goods: Goods): string {
   const prices = goods.sku.map((sku) => Number(sku.price)).filter(Number.isFinite)
   return (prices.length ? Math.min(...prices) : Number(goods.price)).toFixed(2)
@@ -65,7 +69,22 @@ async function goodsDetailsReply(ctx: ApiContext) {
     .slice(0, RECOMMEND_COUNT)
     .map((id) => state.goods.find((g) => g.id === id))
     .filter((g) => g !== undefined)
-  const reviews = details.reviews.map((review) => ({
+  // a goods with stored reviews shows their counts and newest entries, as its review pages do
+  const stored = state.comments.filter((r) => r.goods_id === goods.id).sort((a, b) => b.createtime - a.createtime || b.id - a.id)
+  const stats = stored.length ? reviewStatistics(stored) : null
+  const storedPreview = stored.slice(0, REVIEW_PREVIEW_COUNT).map((r) => ({
+    id: r.id,
+    user: { ...r.user },
+    createtime: r.createtime,
+    score: r.score,
+    content: r.content,
+    suk: r.suk,
+    images: [...r.images],
+    video_id: r.video_id !== '0' ? r.id : 0,
+    video_url: r.videos,
+    videos: r.videos
+  }))
+  const seededPreview = details.reviews.map((review) => ({
     id: review.id,
     user: { avatar: '', nickname: review.nickname },
     createtime: review.createtime,
@@ -99,12 +118,14 @@ async function goodsDetailsReply(ctx: ApiContext) {
     brand: brand ? { name: brand.name } : null,
     category_attribute: details.attributes,
     service_ids: serviceList(shopExtra?.service_ids ?? []),
-    comment: goods.comment,
-    praise: details.praise,
-    moderate: details.moderate,
-    negative: details.negative,
-    video: details.video,
-    comment_list: { data: reviews, figure: details.figure, tag: details.tags },
+    comment: stats ? stats.total : goods.comment,
+    praise: stats ? stats.good : details.praise,
+    moderate: stats ? stats.pertinent : details.moderate,
+    negative: stats ? stats.poor : details.negative,
+    video: stats ? stats.video : details.video,
+    comment_list: stats
+      ? { data: storedPreview, figure: stats.figure, tag: labelCounts(stored) }
+      : { data: seededPreview, figure: details.figure, tag: details.tags },
     shop: {
       id: goods.shop_id,
       isself: shop?.isself ?? 0,
