@@ -1,3 +1,4 @@
+import './styles/tokens.css'
 import { createApp, type App } from 'vue'
 import {
   AppRoot,
