@@ -16,13 +16,22 @@ import { userRoutes } from './user'
 import { videoRoutes } from './video'
 
 const modules: Routes[] = [
-  articleRoutes, cartRoutes, chatRoutes, commonRoutes, shopRoutes, updateRoutes, uploadRoutes, userRoutes, videoRoutes,
-  catalogueRoutes
+  articleRoutes,
+  cartRoutes,
+  catalogueRoutes,
+  chatRoutes,
+  commentRoutes,
+  commonRoutes,
+  couponRoutes,
+  homeRoutes,
+  pageRoutes,
+  productRoutes,
+  shopRoutes,
+  updateRoutes,
+  uploadRoutes,
+  userRoutes,
+  videoRoutes
 ]
-modules.push(couponRoutes, productRoutes)
-modules.push(pageRoutes)
-modules.push(homeRoutes)
-modules.push(commentRoutes)
 
 function gather(list: Routes[]): Routes {
   const all: Routes = {}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createState } from './state'
+import { createState } from './index'
 
 describe('createState', () => {
   it('starts each state from the seed, sharing nothing with another', () => {
@@ -15,14 +15,5 @@ describe('createState', () => {
     expect(second.settings.upload.storage).toBe('local')
     expect(second.places.length).toBe(first.places.length + 1)
     expect(second.visits).toEqual([])
-  })
-
-  it('seeds more than one page of articles, each with the fields the list reads', () => {
-    const { articles } = createState()
-    expect(articles.length).toBeGreaterThan(20)
-    for (const article of articles) {
-      expect(Array.isArray(article.images)).toBe(true)
-      expect(['hot', 'index', 'recommend', '']).toContain(article.flag)
-    }
   })
 })

@@ -1,0 +1,61 @@
+import { createArticlesState, type ArticlesState } from './articles'
+import { createCartState, type CartState } from './cart'
+import { createCatalogueState, type CatalogueState } from './catalogue'
+import { createChatState, type ChatState } from './chat'
+import { createConfigState, type ConfigState } from './config'
+import { createCountersState, type CountersState } from './counters'
+import { createCouponsState, type CouponsState } from './coupons'
+import { createFavouritesState, type FavouritesState } from './favourites'
+import { createGoodsDetailsState, type GoodsDetailsState } from './goods-details'
+import { createHomeState, type HomeState } from './home'
+import { createPlacesState, type PlacesState } from './places'
+import { countReviews, createReviewsState, type ReviewsState } from './reviews'
+import { createShopsState, type ShopsState } from './shops'
+import { createUploadsState, type UploadsState } from './uploads'
+import { createUsersState, type UsersState } from './users'
+
+// The record types stay reachable from "../state" for the handlers; each is owned by its domain module.
+export type * from './articles'
+export type * from './cart'
+export type * from './catalogue'
+export type * from './chat'
+export type * from './config'
+export type * from './counters'
+export type * from './coupons'
+export type * from './favourites'
+export type * from './goods-details'
+export type * from './home'
+export type * from './places'
+export type * from './reviews'
+export type * from './shops'
+export type * from './uploads'
+export type * from './users'
+
+/** The demo server's whole state: one part per domain. */
+export interface DemoState
+  extends ArticlesState, CartState, CatalogueState, ChatState, ConfigState, CountersState, CouponsState, FavouritesState,
+    GoodsDetailsState, HomeState, PlacesState, ReviewsState, ShopsState, UploadsState, UsersState {}
+
+/** A fresh state from the seed; nothing a request changes reaches the seed or another state. */
+export function createState(): DemoState {
+  const catalogue = createCatalogueState()
+  const reviews = createReviewsState()
+  countReviews(catalogue.goods, reviews.comments)
+  return {
+    ...createArticlesState(),
+    ...createCartState(),
+    ...catalogue,
+    ...createChatState(),
+    ...createConfigState(),
+    ...createCountersState(),
+    ...createCouponsState(),
+    ...createFavouritesState(),
+    ...createGoodsDetailsState(),
+    ...createHomeState(),
+    ...createPlacesState(),
+    ...reviews,
+    ...createShopsState(),
+    ...createUploadsState(),
+    ...createUsersState()
+  }
+}
