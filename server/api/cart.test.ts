@@ -1,32 +1,20 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { openSession } from '../session'
-import { createState, type DemoState } from '../state'
-import { handleApi } from './handle'
+import { describe, expect, it } from 'vitest'
+import { useApiKit } from './test-kit'
 
-const ORIGIN = 'http://demo.test:9000'
-let state: DemoState
-let token: string
-
-beforeEach(() => {
-  state = createState()
-  token = openSession(state, 1)
-})
-
-const call = (path: string, body: unknown = {}, method = 'POST', headers: Record<string, string> = { token }) =>
-  handleApi({ method, path, body, headers }, state, ORIGIN)
-
-const lines = () => state.carts.get(1) ?? []
+const api = useApiKit()
+const call = (route: string, body: unknown = {}, login = true) => api.call(route, { body, login })
+const lines = () => api.state.carts.get(api.user.id) ?? []
 
 describe('cart endpoints', () => {
   it('adds, changes, lists, deletes and empties the user cart', async () => {
-    await call('/vrelmart/cart/add', { goods_id: 1, sku_id: 11, number: 2 })
-    await call('/vrelmart/cart/add', { goods_id: '1', sku_id: '11', number: '1' })
-    await call('/vrelmart/cart/add', { goods_id: 4, sku_id: 41, number: 5 })
+    await call('POST /vrelmart/cart/add', { goods_id: 1, sku_id: 11, number: 2 })
+    await call('POST /vrelmart/cart/add', { goods_id: '1', sku_id: '11', number: '1' })
+    await call('POST /vrelmart/cart/add', { goods_id: 4, sku_id: 41, number: 5 })
     expect(lines()).toEqual([{ goods_id: 1, sku_id: 11, number: 3 }, { goods_id: 4, sku_id: 41, number: 5 }])
 
-    expect((await call('/vrelmart/cart/number', { goods_id: 4, sku_id: 41, number: 2 })).body).toMatchObject({ code: 1 })
-    const list = await call('/vrelmart/cart/lists', {}, 'GET')
-    expect(list.body.data).toEqual([
+    expect(await call('POST /vrelmart/cart/number', { goods_id: 4, sku_id: 41, number: 2 })).toMatchObject({ code: 1 })
+    const list = await call('GET /vrelmart/cart/lists')
+    expect(list.data).toEqual([
       { shop_id: 1, shop_name: 'Qelvo自营旗舰店', products: [
         { goods_id: 1, sku_id: 11, title: '降噪蓝牙耳机 Pro', image: '/goods/goods-1.png', sku: { price: '299.00', difference: ['曜石黑'] }, number: 3 }
       ] },
@@ -35,32 +23,32 @@ describe('cart endpoints', () => {
       ] }
     ])
 
-    expect((await call('/vrelmart/cart/del', { items: [{ goods_id: 1, sku_id: 11 }] })).body.data).toEqual({ removed: 1 })
+    expect((await call('POST /vrelmart/cart/del', { items: [{ goods_id: 1, sku_id: 11 }] })).data).toEqual({ removed: 1 })
     expect(lines()).toEqual([{ goods_id: 4, sku_id: 41, number: 2 }])
-    await call('/vrelmart/cart/empty')
+    await call('POST /vrelmart/cart/empty')
     expect(lines()).toEqual([])
   })
 
   it('merges the phone cart, skipping goods that are gone and stopping at the stock', async () => {
-    await call('/vrelmart/cart/add', { goods_id: 1, sku_id: 12, number: 1 })
-    const reply = await call('/vrelmart/cart/merge', { items: [
+    await call('POST /vrelmart/cart/add', { goods_id: 1, sku_id: 12, number: 1 })
+    const reply = await call('POST /vrelmart/cart/merge', { items: [
       { goods_id: 1, sku_id: 12, number: 5 },
       { goods_id: 2, sku_id: 21, number: 1 },
       { goods_id: 99, sku_id: 1, number: 1 }
     ] })
-    expect(reply.body.code).toBe(1)
+    expect(reply.code).toBe(1)
     expect(lines()).toEqual([{ goods_id: 1, sku_id: 12, number: 2 }, { goods_id: 2, sku_id: 21, number: 1 }])
   })
 
   it('moves lines to the favourites once per goods and counts only new favourites', async () => {
-    await call('/vrelmart/cart/add', { goods_id: 1, sku_id: 11, number: 1 })
-    await call('/vrelmart/cart/add', { goods_id: 1, sku_id: 12, number: 1 })
-    await call('/vrelmart/cart/add', { goods_id: 2, sku_id: 21, number: 1 })
-    const move = await call('/vrelmart/cart/move', { items: [{ goods_id: 1, sku_id: 11 }, { goods_id: 1, sku_id: 12 }] })
-    expect(move.body.data).toEqual({ added: 1 })
-    expect(state.favourites.get(1)).toEqual([1])
+    await call('POST /vrelmart/cart/add', { goods_id: 1, sku_id: 11, number: 1 })
+    await call('POST /vrelmart/cart/add', { goods_id: 1, sku_id: 12, number: 1 })
+    await call('POST /vrelmart/cart/add', { goods_id: 2, sku_id: 21, number: 1 })
+    const move = await call('POST /vrelmart/cart/move', { items: [{ goods_id: 1, sku_id: 11 }, { goods_id: 1, sku_id: 12 }] })
+    expect(move.data).toEqual({ added: 1 })
+    expect(api.state.favourites.get(api.user.id)).toEqual([1])
     expect(lines()).toEqual([{ goods_id: 2, sku_id: 21, number: 1 }])
-    expect((await call('/vrelmart/cart/move', { items: [{ goods_id: 2, sku_id: 21 }] })).body.data).toEqual({ added: 1 })
+    expect((await call('POST /vrelmart/cart/move', { items: [{ goods_id: 2, sku_id: 21 }] })).data).toEqual({ added: 1 })
   })
 
   it.each([
@@ -69,7 +57,7 @@ describe('cart endpoints', () => {
     ['a SKU sold out', { goods_id: 3, sku_id: 32, number: 0 }, 0, '商品数量错误'],
     ['an unknown SKU', { goods_id: 1, sku_id: 99, number: 1 }, 0, '商品规格不存在']
   ])('answers the stock check for %s', async (_name, body, code, msg) => {
-    expect((await call('/vrelmart/cart/storages', body, 'POST', {})).body).toMatchObject({ code, msg })
+    expect(await call('POST /vrelmart/cart/storages', body, false)).toMatchObject({ code, msg })
   })
 
   it.each<[string, string, unknown, string]>([
@@ -84,7 +72,7 @@ describe('cart endpoints', () => {
     ['merge of malformed items', '/vrelmart/cart/merge', { items: [{ goods_id: 'x' }] }, '商品不存在'],
     ['move of unknown goods', '/vrelmart/cart/move', { items: [{ goods_id: 99, sku_id: 1 }] }, '商品不存在']
   ])('refuses %s', async (_name, path, body, msg) => {
-    expect((await call(path, body)).body).toEqual({ code: 0, msg, data: null })
+    expect(await call(`POST ${path}`, body)).toEqual({ code: 0, msg, data: null })
     expect(lines()).toEqual([])
   })
 
@@ -92,7 +80,7 @@ describe('cart endpoints', () => {
     'asks for a login at %s',
     async (path) => {
       const method = path.endsWith('lists') ? 'GET' : 'POST'
-      expect((await call(path, { items: [] }, method, {})).body).toEqual({ code: 401, msg: '请先登录', data: null })
+      expect(await call(`${method} ${path}`, { items: [] }, false)).toEqual({ code: 401, msg: '请先登录', data: null })
     }
   )
 })

@@ -1,13 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { parseQueryString } from '../http/params'
-import { createState, type DemoState, type Goods } from '../state'
-import { handleApi } from './handle'
+import { describe, expect, it } from 'vitest'
+import type { Goods } from '../state'
+import { useApiKit } from './test-kit'
 
-const ORIGIN = 'http://demo.test:9000'
-let state: DemoState
-beforeEach(() => {
-  state = createState()
-})
+const api = useApiKit()
 
 interface Card {
   id: number
@@ -25,10 +20,10 @@ interface Page {
 }
 
 // the query as the client's bracket encoding puts it on the wire
-const get = async (path: string, query = '') => (await handleApi({ method: 'GET', path, query: parseQueryString(query) }, state, ORIGIN)).body
+const get = (path: string, query = '') => api.call(`GET ${path}`, { query })
 const list = async (query = '') => (await get('/vrelmart/product/lists', query)).data as Page
-const goodsOf = (kind: 'goods' | 'groups' = 'goods') => state.goods.filter((g) => g.type === kind)
-const byId = (id: number) => state.goods.find((g) => g.id === id) as Goods
+const goodsOf = (kind: 'goods' | 'groups' = 'goods') => api.state.goods.filter((g) => g.type === kind)
+const byId = (id: number) => api.state.goods.find((g) => g.id === id) as Goods
 const ids = (page: Page) => page.data.map((c) => c.id)
 async function everyPage(query: string): Promise<number[]> {
   const first = await list(query)
@@ -76,7 +71,7 @@ describe('goods lists', () => {
   })
 
   const matching = (test: (g: Goods) => boolean) => goodsOf().filter(test).map((g) => g.id).sort((a, b) => a - b)
-  const cityOf = (g: Goods) => state.shops.find((s) => s.id === g.shop_id)!.city
+  const cityOf = (g: Goods) => api.state.shops.find((s) => s.id === g.shop_id)!.city
 
   it.each([
     ['a category', 'filter[category_id]=4&op[category_id]=in', (g: Goods) => g.category_id === 4],
@@ -138,7 +133,7 @@ describe('likes and the filter drawer', () => {
 
   it('lists the brands and attribute values of the goods found, each group once', async () => {
     const all = (await get('/vrelmart/product/drawer', 'type=goods')).data as { brand: unknown[]; attribute: { name: string; value: { name: string }[] }[] }
-    expect(all.brand).toHaveLength(state.brands.length)
+    expect(all.brand).toHaveLength(api.state.brands.length)
     const names = all.attribute.map((a) => a.name)
     expect(new Set(names).size).toBe(names.length)
 
@@ -156,14 +151,14 @@ describe('likes and the filter drawer', () => {
 
 describe('the catalogue seed', () => {
   it('is a mall: shops of every kind, live and group goods, SKUs with market prices', () => {
-    expect(new Set(state.shops.map((s) => (s.isself ? 'self' : s.state)))).toEqual(new Set(['self', 0, 1, 2]))
+    expect(new Set(api.state.shops.map((s) => (s.isself ? 'self' : s.state)))).toEqual(new Set(['self', 0, 1, 2]))
     expect(goodsOf().length).toBeGreaterThanOrEqual(60)
     expect(new Set(goodsOf().map((g) => g.category_id)).size).toBeGreaterThanOrEqual(5)
     expect(goodsOf().some((g) => g.isLive > 0)).toBe(true)
     expect(goodsOf('groups').some((g) => g.is_ladder === 1)).toBe(true)
     for (const g of goodsOf()) {
-      expect(state.shops.some((s) => s.id === g.shop_id)).toBe(true)
-      expect(state.brands.find((b) => b.id === g.brand_id)?.category_id).toBe(g.category_id)
+      expect(api.state.shops.some((s) => s.id === g.shop_id)).toBe(true)
+      expect(api.state.brands.find((b) => b.id === g.brand_id)?.category_id).toBe(g.category_id)
       if (g.sku.length) expect(g.price).toBe(Math.min(...g.sku.map((s) => Number(s.price))).toFixed(2))
     }
   })

@@ -1,14 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { parseQueryString } from '../http/params'
-import { createState, type DemoState, type GoodsReview } from '../state'
+import { describe, expect, it } from 'vitest'
+import type { GoodsReview } from '../state'
 import { praiseRate } from './comment'
-import { handleApi } from './handle'
+import { useApiKit } from './test-kit'
 
-const ORIGIN = 'http://demo.test:9000'
-let state: DemoState
-beforeEach(() => {
-  state = createState()
-})
+const api = useApiKit()
 
 interface Page {
   data: Record<string, unknown>[]
@@ -22,10 +17,10 @@ interface Reply {
   data: { comment: Page; statistics?: Record<string, number> }
 }
 
-const get = async (path: string, query: string) => (await handleApi({ method: 'GET', path, query: parseQueryString(query) }, state, ORIGIN)).body as Reply
+const get = async (path: string, query: string) => (await api.call(`GET ${path}`, { query })) as Reply
 const reviews = (query: string) => get('/vrelmart/product/comment', query)
 const excellent = (query: string) => get('/vrelmart/product/comment_excellent', query)
-const seeded = (goodsId: number) => state.comments.filter((r) => r.goods_id === goodsId)
+const seeded = (goodsId: number) => api.state.comments.filter((r) => r.goods_id === goodsId)
 const ids = (page: Page) => page.data.map((c) => c.id)
 
 describe('reviews of a goods', () => {
@@ -67,7 +62,7 @@ describe('reviews of a goods', () => {
     expect(withVideo).toMatchObject({ videos: '/video/demo.webm', video_id: expect.not.stringMatching(/^0$/) })
     expect((withVideo.images as string[]).length).toBeGreaterThan(0)
     const { existsSync } = await import('node:fs')
-    const pictures = state.comments.flatMap((r) => [...r.images, r.videos].filter(Boolean))
+    const pictures = api.state.comments.flatMap((r) => [...r.images, r.videos].filter(Boolean))
     expect(pictures.filter((p) => !existsSync(new URL(`../public/oss${p}`, import.meta.url)))).toEqual([])
   })
 
@@ -99,7 +94,7 @@ describe('the rate is exact', () => {
 
   it('29 good reviews of 100 send 29', async () => {
     const template = seeded(1)[0]
-    state.comments = Array.from({ length: 100 }, (_, i) => ({ ...template, id: 5000 + i, score: i < 29 ? 5 : 3 }))
+    api.state.comments = Array.from({ length: 100 }, (_, i) => ({ ...template, id: 5000 + i, score: i < 29 ? 5 : 3 }))
     expect((await reviews('id=1')).data.statistics!.rate).toBe(29)
   })
 })

@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { createState } from '../state'
-import { handleApi } from './handle'
+import { TEST_ORIGIN as ORIGIN, useApiKit } from './test-kit'
 
-const ORIGIN = 'http://demo.test:9000'
+const api = useApiKit()
 
 describe('shared configuration', () => {
   it('points its addresses at the server and hands out the picture advert by default', async () => {
-    const { body } = await handleApi({ method: 'GET', path: '/vrelmart/common/init' }, createState(), ORIGIN)
+    const body = await api.call('GET /vrelmart/common/init')
     const data = body.data as Record<string, Record<string, unknown>>
     expect(body.code).toBe(1)
     expect(data.appConfig).toMatchObject({ domain: ORIGIN, comment_switch: 'Y', guide_logo: '/advert/guide-logo.png' })
@@ -19,9 +18,8 @@ describe('shared configuration', () => {
   })
 
   it('hands out the video advert when the seed switch says so', async () => {
-    const state = createState()
-    state.config.openAdvertKind = 'video'
-    const { body } = await handleApi({ method: 'GET', path: '/vrelmart/common/init' }, state, ORIGIN)
+    api.state.config.openAdvertKind = 'video'
+    const body = await api.call('GET /vrelmart/common/init')
     expect((body.data as { adData: { openAdverts: unknown } }).adData.openAdverts).toMatchObject({ type: 'video' })
   })
 })

@@ -1,16 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { ApiFailure, fail, ok } from '../envelope'
-import { openSession } from '../session'
-import { createState, type DemoState } from '../state'
 import type { Routes } from '../types'
-import { handleApi } from './handle'
+import { TEST_ORIGIN as ORIGIN, useApiKit } from './test-kit'
 
-const ORIGIN = 'http://demo.test:9000'
-let state: DemoState
-
-beforeEach(() => {
-  state = createState()
-})
+const api = useApiKit()
 
 describe('handleApi routing', () => {
   const routes: Routes = {
@@ -35,12 +28,12 @@ describe('handleApi routing', () => {
     ['a thrown failure with its status', 'GET', '/throw-failure', 403, { code: 0, msg: '凭证无效', data: 2 }],
     ['a payload shaped like an envelope', 'GET', '/lookalike', 200, { code: 1, msg: '', data: { code: 0, msg: 'x', data: 1 } }]
   ])('answers %s', async (_name, method, path, status, body) => {
-    expect(await handleApi({ method, path }, state, ORIGIN, routes)).toEqual({ status, body })
+    expect(await api.reply(`${method} ${path}`, { routes })).toEqual({ status, body })
   })
 
   it('answers 500 with a failure envelope and logs when a handler throws', async () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => {})
-    expect(await handleApi({ method: 'GET', path: '/crash' }, state, ORIGIN, routes)).toEqual({
+    expect(await api.reply('GET /crash', { routes })).toEqual({
       status: 500,
       body: { code: 0, msg: '服务器内部错误', data: null }
     })
@@ -48,24 +41,21 @@ describe('handleApi routing', () => {
   })
 
   it('hands the handler its query, body, headers and the user of the token', async () => {
-    const token = openSession(state, 1)
-    const reply = await handleApi(
-      { method: 'get', path: '/echo', query: { page: '2' }, body: { a: 1 }, headers: { Token: token, 'App-Client': 'app-vrelmart' } },
-      state, ORIGIN, routes
-    )
-    expect(reply.body.data).toEqual({ query: { page: '2' }, body: { a: 1 }, user: 1, client: 'app-vrelmart' })
+    const reply = await api.call('get /echo', {
+      query: { page: '2' }, body: { a: 1 }, headers: { Token: api.token, 'App-Client': 'app-vrelmart' }, login: false, routes
+    })
+    expect(reply.data).toEqual({ query: { page: '2' }, body: { a: 1 }, user: 1, client: 'app-vrelmart' })
   })
 
   it('knows no user for an unknown token', async () => {
-    const reply = await handleApi({ method: 'GET', path: '/echo', headers: { token: 'nope' } }, state, ORIGIN, routes)
-    expect(reply.body.data).toMatchObject({ user: null })
+    const reply = await api.call('GET /echo', { headers: { token: 'nope' }, routes })
+    expect(reply.data).toMatchObject({ user: null })
   })
 
   it('hands out copies, so a caller cannot change the state through a reply', async () => {
-    const reply = await handleApi({ method: 'GET', path: '/vrelmart/article/lists' }, state, ORIGIN)
-    const page = reply.body.data as { data: { title: string }[] }
+    const page = (await api.call<{ data: { title: string }[] }>('GET /vrelmart/article/lists')).data
     page.data[0].title = 'changed'
-    expect(state.articles[0].title).not.toBe('changed')
+    expect(api.state.articles[0].title).not.toBe('changed')
   })
 })
 
@@ -75,15 +65,14 @@ describe('visit post', () => {
     ['/vrelmart.shop/set_visitor', { type: 1, to_id: 7 }, { type: 1, to_id: 7 }],
     ['/vrelmart.shop/set_visitor', { type: '0', to_id: '3' }, { type: 0, to_id: 3 }]
   ])('records %s with %o', async (path, body, visit) => {
-    const reply = await handleApi({ method: 'POST', path, body }, state, ORIGIN)
+    const reply = await api.reply(`POST ${path}`, { body, login: false })
     expect(reply).toEqual({ status: 200, body: { code: 1, msg: '', data: null } })
-    expect(state.visits).toEqual([expect.objectContaining({ ...visit, user_id: null })])
+    expect(api.state.visits).toEqual([expect.objectContaining({ ...visit, user_id: null })])
   })
 
   it('records the logged-in visitor', async () => {
-    const token = openSession(state, 1)
-    await handleApi({ method: 'POST', path: '/vrelmart/shop/set_visitor', body: { type: 2 }, headers: { token } }, state, ORIGIN)
-    expect(state.visits[0].user_id).toBe(1)
+    await api.call('POST /vrelmart/shop/set_visitor', { body: { type: 2 } })
+    expect(api.state.visits[0].user_id).toBe(api.user.id)
   })
 
   it.each([
@@ -95,28 +84,24 @@ describe('visit post', () => {
     [{ type: 0, to_id: 'x' }, '缺少访问对象'],
     [{ type: 0, to_id: 0 }, '缺少访问对象']
   ])('refuses %o', async (body, msg) => {
-    const reply = await handleApi({ method: 'POST', path: '/vrelmart/shop/set_visitor', body }, state, ORIGIN)
-    expect(reply.body).toEqual({ code: 0, msg, data: null })
-    expect(state.visits).toEqual([])
+    expect(await api.call('POST /vrelmart/shop/set_visitor', { body, login: false })).toEqual({ code: 0, msg, data: null })
+    expect(api.state.visits).toEqual([])
   })
 })
 
 describe('upload recipe', () => {
   it('sends local uploads to the demo without form fields', async () => {
-    const reply = await handleApi({ method: 'GET', path: '/vrelmart/common/uploadData' }, state, ORIGIN)
-    expect(reply.body.data).toEqual({ uploadurl: `${ORIGIN}/api/upload`, storage: 'local', multipart: {} })
+    expect((await api.call('GET /vrelmart/common/uploadData')).data).toEqual({ uploadurl: `${ORIGIN}/api/upload`, storage: 'local', multipart: {} })
   })
 
   it('hands out the storage form fields when the setting says oss', async () => {
-    state.settings.upload.storage = 'oss'
-    const reply = await handleApi({ method: 'GET', path: '/vrelmart/common/uploadData' }, state, ORIGIN)
-    expect(reply.body.data).toMatchObject({ storage: 'oss', multipart: expect.objectContaining({ policy: expect.any(String) }) })
+    api.state.settings.upload.storage = 'oss'
+    expect((await api.call('GET /vrelmart/common/uploadData')).data).toMatchObject({ storage: 'oss', multipart: expect.objectContaining({ policy: expect.any(String) }) })
   })
 
   it('stores an upload under a generated name whatever the client calls it', async () => {
     const file = { field: 'file', filename: '../../etc/passwd.png', type: 'image/png', data: new Uint8Array([1, 2]) }
-    const reply = await handleApi({ method: 'POST', path: '/upload', files: [file] }, state, ORIGIN)
-    const { url, fullurl } = reply.body.data as { url: string; fullurl: string }
+    const { url, fullurl } = (await api.call<{ url: string; fullurl: string }>('POST /upload', { files: [file] })).data
     expect(url).toMatch(/^\/uploads\/[0-9a-f]{32}\.png$/)
     expect(fullurl).toBe(ORIGIN + url)
   })
@@ -126,34 +111,35 @@ describe('upload recipe', () => {
     ['a file under another field', [{ field: 'image', filename: 'a.png', type: 'image/png', data: new Uint8Array([1]) }]],
     ['an empty file', [{ field: 'file', filename: 'a.png', type: 'image/png', data: new Uint8Array() }]]
   ])('refuses an upload with %s', async (_name, files) => {
-    const reply = await handleApi({ method: 'POST', path: '/upload', files }, state, ORIGIN)
+    const reply = await api.reply('POST /upload', { files })
     expect(reply.status).toBe(400)
     expect(reply.body.code).toBe(0)
-    expect(state.uploads.size).toBe(0)
+    expect(api.state.uploads.size).toBe(0)
   })
 
   it('ties a video upload to the id of its proof, once', async () => {
-    const proof = await handleApi({ method: 'GET', path: '/vrelmart/video/getUploadProof', query: { name: 'clip.mp4' } }, state, ORIGIN)
-    const { ossUrl, file, formData, videoId } = proof.body.data as { ossUrl: string; file: string; formData: { key: string }; videoId: string }
+    const proof = await api.call<{ ossUrl: string; file: string; formData: { key: string }; videoId: string }>('GET /vrelmart/video/getUploadProof', {
+      query: { name: 'clip.mp4' }
+    })
+    const { ossUrl, file, formData, videoId } = proof.data
     expect(ossUrl).toBe(`${ORIGIN}/api/upload/video`)
     const video = { field: file, filename: 'clip.mp4', type: 'video/mp4', data: new Uint8Array([0, 0, 0, 24]) }
-    const upload = () => handleApi({ method: 'POST', path: '/upload/video', body: formData, files: [video] }, state, ORIGIN)
+    const upload = () => api.reply('POST /upload/video', { body: formData, files: [video] })
     expect((await upload()).status).toBe(200)
-    expect(state.videos.get(videoId)).toMatch(/^\/uploads\/[0-9a-f]{32}\.mp4$/)
+    expect(api.state.videos.get(videoId)).toMatch(/^\/uploads\/[0-9a-f]{32}\.mp4$/)
     expect((await upload()).status).toBe(403)
   })
 
   it('refuses a proof without a file name', async () => {
-    const reply = await handleApi({ method: 'GET', path: '/vrelmart/video/getUploadProof', query: {} }, state, ORIGIN)
-    expect(reply.body).toEqual({ code: 0, msg: '缺少视频文件名', data: null })
+    expect(await api.call('GET /vrelmart/video/getUploadProof', { query: {} })).toEqual({ code: 0, msg: '缺少视频文件名', data: null })
   })
 })
 
 describe('article paging demo', () => {
   it('pages the seeded articles ten at a time without their text', async () => {
-    const reply = await handleApi({ method: 'GET', path: '/vrelmart/article/lists', query: { page: '3' } }, state, ORIGIN)
-    const page = reply.body.data as { data: Record<string, unknown>[]; total: number; current_page: number; last_page: number }
-    expect(page).toMatchObject({ total: state.articles.length, current_page: 3, last_page: Math.ceil(state.articles.length / 10) })
+    type Page = { data: Record<string, unknown>[]; total: number; current_page: number; last_page: number }
+    const page = (await api.call<Page>('GET /vrelmart/article/lists', { query: { page: '3' } })).data
+    expect(page).toMatchObject({ total: api.state.articles.length, current_page: 3, last_page: Math.ceil(api.state.articles.length / 10) })
     expect(page.data[0]).toMatchObject({ id: 21, images: expect.any(Array) })
     expect(page.data[0]).not.toHaveProperty('content')
   })

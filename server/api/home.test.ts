@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { createState } from '../state'
-import { handleApi } from './handle'
 import { HOME_MSG } from './home'
+import { TEST_ORIGIN, useApiKit } from './test-kit'
 
-const ORIGIN = 'http://demo.test:9000'
+const api = useApiKit()
 const FORM = { 'Content-Type': 'application/x-www-form-urlencoded' }
 
 interface Page {
@@ -13,9 +12,8 @@ interface Page {
   last_page: number
 }
 
-async function call(method: string, path: string, data?: unknown, headers?: Record<string, string>, state = createState()) {
-  const req = method === 'GET' ? { method, path, query: data as Record<string, unknown> } : { method, path, body: data, headers }
-  return (await handleApi(req, state, ORIGIN)).body
+async function call(method: string, path: string, data?: unknown, headers?: Record<string, string>) {
+  return api.call(`${method} ${path}`, method === 'GET' ? { query: data as Record<string, unknown> } : { body: data, headers })
 }
 
 const modulePage = async (path: string, body: unknown) => (await call('POST', path, body, FORM)).data as Page
@@ -50,9 +48,8 @@ describe('home modules', () => {
   })
 
   it('reads the goods from the catalogue as it is at request time', async () => {
-    const state = createState()
-    state.goods = state.goods.filter((g) => g.id !== 5)
-    const body = await call('POST', '/vrelmart/product/home_list', { stat: '1', page: '1' }, FORM, state)
+    api.state.goods = api.state.goods.filter((g) => g.id !== 5)
+    const body = await call('POST', '/vrelmart/product/home_list', { stat: '1', page: '1' }, FORM)
     const page = body.data as Page
     expect(page.total).toBe(23)
     expect(page.data.map((g) => g.id)).not.toContain(5)
@@ -83,13 +80,13 @@ describe('home banners, hint, navigation and live rooms', () => {
   it('names the search hint and the navigation entries with full picture addresses and the live entry', async () => {
     expect((await call('POST', '/vrelmart/common/getnames')).data).toEqual({ keywords: expect.any(String) })
     const entries = (await call('POST', '/vrelmart/Product/get_fenlei')).data as { titile: string; image: string; path: string }[]
-    for (const e of entries) expect(e.image.startsWith(`${ORIGIN}/oss/home/`)).toBe(true)
+    for (const e of entries) expect(e.image.startsWith(`${TEST_ORIGIN}/oss/home/`)).toBe(true)
     expect(entries.find((e) => e.titile === 'live直播')?.path).toBe('/pages/apps/find/details/live')
   })
 
   it('pages the live rooms, whose ids are those of the live goods', async () => {
     const rooms = (await call('GET', '/vrelmart/live/live_user', { page: '1' })).data as Page
-    const live = new Set(createState().goods.filter((g) => g.isLive).map((g) => g.isLive))
+    const live = new Set(api.state.goods.filter((g) => g.isLive).map((g) => g.isLive))
     expect(rooms.data.length).toBeGreaterThan(0)
     for (const room of rooms.data) expect(live.has(room.id as number)).toBe(true)
   })

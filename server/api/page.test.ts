@@ -2,16 +2,15 @@ import { existsSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { PUBLIC_DIR } from '../pictures/generate'
-import { createState } from '../state'
-import { handleApi } from './handle'
+import { useApiKit } from './test-kit'
 
-const ORIGIN = 'http://demo.test:9000'
+const api = useApiKit()
 /** every block type the client draws */
 const BLOCK_TYPES = [
   'banner', 'image', 'video', 'menu', 'notice', 'article', 'headlines', 'search', 'activity',
   'categoryTitle', 'classify', 'likes', 'goods', 'bargain', 'seckill', 'empty', 'division'
 ]
-const get = (query: Record<string, unknown>) => handleApi({ method: 'GET', path: '/vrelmart/page/index', query }, createState(), ORIGIN)
+const get = (query: Record<string, unknown>) => api.reply('GET /vrelmart/page/index', { query })
 
 interface Block {
   type: string

@@ -1,17 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { createState, type DemoState } from '../state'
-import { openSession } from '../session'
-import { handleApi } from './handle'
+import { describe, expect, it } from 'vitest'
+import { useApiKit } from './test-kit'
 
-const ORIGIN = 'http://demo.test:9000'
-let state: DemoState
-
-beforeEach(() => {
-  state = createState()
-})
-
-const stock = (query: Record<string, unknown>, method = 'GET') =>
-  handleApi({ method, path: '/vrelmart/product/stock', query }, state, ORIGIN)
+const api = useApiKit()
+const stock = (query: Record<string, unknown>, method = 'GET') => api.call(`${method} /vrelmart/product/stock`, { query })
 
 describe('GET /vrelmart/product/stock', () => {
   it.each<[string, Record<string, unknown>, number]>([
@@ -20,12 +11,12 @@ describe('GET /vrelmart/product/stock', () => {
     ['a SKU out of stock', { sku_id: '90002' }, 0],
     ['the lone SKU of a goods without rows', { sku_id: '90201' }, 30]
   ])('answers the stock for %s', async (_name, query, pieces) => {
-    expect((await stock(query)).body).toEqual({ code: 1, msg: '', data: pieces })
+    expect(await stock(query)).toEqual({ code: 1, msg: '', data: pieces })
   })
 
   it('answers the stock as it is now', async () => {
-    state.goods.find((g) => g.id === 900)!.sku[0].stock = 3
-    expect((await stock({ sku_id: 90001 })).body.data).toBe(3)
+    api.state.goods.find((g) => g.id === 900)!.sku[0].stock = 3
+    expect((await stock({ sku_id: 90001 })).data).toBe(3)
   })
 
   it.each<[string, Record<string, unknown>, string]>([
@@ -34,12 +25,12 @@ describe('GET /vrelmart/product/stock', () => {
     ['zero', { sku_id: '0' }, '商品规格编号错误'],
     ['an unknown SKU', { sku_id: '99999999' }, '商品规格不存在']
   ])('refuses %s', async (_name, query, msg) => {
-    expect((await stock(query)).body).toEqual({ code: 0, msg, data: null })
+    expect(await stock(query)).toEqual({ code: 0, msg, data: null })
   })
 })
 
 describe('goods with specification rows', () => {
-  const spec = (id: number) => state.goods.find((g) => g.id === id)!
+  const spec = (id: number) => api.state.goods.find((g) => g.id === id)!
 
   it('joins the catalogue, with plain value names the client codes itself', () => {
     const tee = spec(900)
@@ -57,8 +48,7 @@ describe('goods with specification rows', () => {
 
 describe('GET /vrelmart/product/goods', () => {
   type Reply = { code: number; msg: string; data: { content: string; comment_list: { data: { user: { nickname: string } }[] }; coupon: { id: number }[]; sku: { difference: string[] }[] } }
-  const details = async (query: Record<string, unknown>, headers: Record<string, string> = {}) =>
-    (await handleApi({ method: 'GET', path: '/vrelmart/product/goods', query, headers }, state, ORIGIN)).body as Reply
+  const details = async (query: Record<string, unknown>) => (await api.call('GET /vrelmart/product/goods', { query, login: false })) as Reply
 
   it('sends the detail content, pictures, video, shop card, review preview and the coupons at the lowest price', async () => {
     const { data } = await details({ id: '1', QRtype: 'goods' })
@@ -82,7 +72,7 @@ describe('GET /vrelmart/product/goods', () => {
   it('hands out a copy: a client changing its record leaves the catalogue as it was', async () => {
     const { data } = await details({ id: 900 })
     data.sku[0].difference[0] = 'changed'
-    expect(state.goods.find((g) => g.id === 900)!.sku[0].difference[0]).toBe('曜石黑')
+    expect(api.state.goods.find((g) => g.id === 900)!.sku[0].difference[0]).toBe('曜石黑')
   })
 
   it.each<[Record<string, unknown>, string]>([
@@ -95,21 +85,19 @@ describe('GET /vrelmart/product/goods', () => {
 })
 
 describe('POST /vrelmart/product/follow', () => {
-  const follow = (token: string | undefined, body: Record<string, unknown>) =>
-    handleApi({ method: 'POST', path: '/vrelmart/product/follow', query: {}, body, headers: token ? { token } : {} }, state, ORIGIN)
+  const follow = (body: Record<string, unknown>, login = true) => api.call('POST /vrelmart/product/follow', { body, login })
 
   it('flips the favourite, which the goods record and the statistics then read', async () => {
-    const token = openSession(state, 1)
-    expect((await follow(token, { id: 1 })).body.data).toBe(true)
-    expect(state.favourites.get(1)).toEqual([1])
-    const record = await handleApi({ method: 'GET', path: '/vrelmart/product/goods', query: { id: 1 }, headers: { token } }, state, ORIGIN)
-    expect((record.body.data as { follow: boolean }).follow).toBe(true)
-    expect((await follow(token, { id: '1' })).body.data).toBe(false)
-    expect(state.favourites.get(1)).toEqual([])
+    expect((await follow({ id: 1 })).data).toBe(true)
+    expect(api.state.favourites.get(api.user.id)).toEqual([1])
+    const record = await api.call<{ follow: boolean }>('GET /vrelmart/product/goods', { query: { id: 1 } })
+    expect(record.data.follow).toBe(true)
+    expect((await follow({ id: '1' })).data).toBe(false)
+    expect(api.state.favourites.get(api.user.id)).toEqual([])
   })
 
   it('asks for a login and refuses an unknown goods', async () => {
-    expect((await follow(undefined, { id: 1 })).body.code).toBe(401)
-    expect((await follow(openSession(state, 1), { id: 99999 })).body.msg).toBe('商品不存在')
+    expect((await follow({ id: 1 }, false)).code).toBe(401)
+    expect((await follow({ id: 99999 })).msg).toBe('商品不存在')
   })
 })

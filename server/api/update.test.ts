@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { createState } from '../state'
-import { handleApi } from './handle'
+import { useApiKit } from './test-kit'
 
-const ORIGIN = 'http://demo.test:9000'
+const api = useApiKit()
 
 describe('version check', () => {
   it.each<[string, unknown, number, unknown]>([
@@ -11,7 +10,7 @@ describe('version check', () => {
     ['no version', undefined, 0, null],
     ['a version that is not a number', '1.1.3', 0, null]
   ])('answers %s', async (_name, version, code, data) => {
-    const { body } = await handleApi({ method: 'GET', path: '/vrelmart/common/version', query: { version } }, createState(), ORIGIN)
+    const body = await api.call('GET /vrelmart/common/version', { query: { version } })
     expect(body.code).toBe(code)
     if (data) expect(body.data).toMatchObject(data)
     else expect(body.msg).toBe('版本号错误')
