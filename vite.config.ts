@@ -2,8 +2,9 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import postcssRpx from './build/postcss-rpx.ts'
+import { DEV_API_PORT, DEV_VITE_PORT } from './server/dev-address.ts'
 
-const DEMO_SERVER = 'http://127.0.0.1:8081'
+const DEMO_SERVER = `http://127.0.0.1:${DEV_API_PORT}`
 
 export default defineConfig({
   plugins: [vue()],
@@ -13,9 +14,12 @@ export default defineConfig({
   css: {
     postcss: { plugins: [postcssRpx()] }
   },
-  // `npm run dev`: the demo server's API, pictures and socket on 8081 behind Vite's own port;
-  // the Host header is kept, so the addresses the server builds point back here
+  // `npm run dev`: the demo server's API, pictures and socket behind Vite's own port; the addresses
+  // the demo server hands out start with its PUBLIC_ORIGIN, which server/dev.ts sets to this port,
+  // so the port is fixed rather than moved when taken
   server: {
+    port: DEV_VITE_PORT,
+    strictPort: true,
     proxy: {
       ...Object.fromEntries(['/api', '/uploads', '/oss', '/static-host', '/amap'].map((p) => [p, { target: DEMO_SERVER }])),
       '/chat': { target: DEMO_SERVER, ws: true }

@@ -1,9 +1,11 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { request as httpRequest } from 'node:http'
+import { connect } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createServer, type DemoServer } from './app'
+import { openSession } from './session'
 
 const INDEX_HTML = '<!doctype html><div id="app"></div>'
 let server: DemoServer
@@ -95,16 +97,26 @@ describe('API over HTTP', () => {
 
 describe('uploads', () => {
   const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3, 0])
+  const loggedIn = () => ({ token: openSession(server.state, 1) })
 
-  async function upload(name: string): Promise<{ url: string; fullurl: string }> {
+  function send(name: string, headers: Record<string, string>) {
     const form = new FormData()
     form.append('policy', 'ignored')
     form.append('file', new Blob([bytes], { type: 'image/png' }), name)
-    const res = await fetch(`${server.url}api/upload`, { method: 'POST', body: form })
-    const body = await res.json()
+    return fetch(`${server.url}api/upload`, { method: 'POST', body: form, headers })
+  }
+
+  async function upload(name: string): Promise<{ url: string; fullurl: string }> {
+    const body = await (await send(name, loggedIn())).json()
     expect(body.code).toBe(1)
     return body.data
   }
+
+  it('refuses an anonymous upload and keeps nothing of it', async () => {
+    const held = server.state.uploads.size
+    expect(await (await send('photo.png', {})).json()).toEqual({ code: 401, msg: '请先登录', data: null })
+    expect(server.state.uploads.size).toBe(held)
+  })
 
   it('stores a file and serves it back at its full address, and under the storage root', async () => {
     const { url, fullurl } = await upload('photo.png')
@@ -123,7 +135,7 @@ describe('uploads', () => {
   })
 
   it('sends a video by its proof and answers 200', async () => {
-    const proof = (await (await api('/vrelmart/video/getUploadProof?name=a.mp4')).json()).data
+    const proof = (await (await api('/vrelmart/video/getUploadProof?name=a.mp4', { headers: loggedIn() })).json()).data
     const form = new FormData()
     for (const [key, value] of Object.entries(proof.formData as Record<string, string>)) form.append(key, value)
     form.append(proof.file, new Blob([new Uint8Array([0, 0, 0, 24])], { type: 'video/mp4' }), 'a.mp4')
@@ -196,5 +208,75 @@ describe('the built app', () => {
       const res = await raw(path, { accept: 'text/html' })
       expect(res.body).not.toBe(INDEX_HTML)
     }
+  })
+})
+
+describe('public origin', () => {
+  const PUBLIC = 'https://mall.example:8443'
+  let behind: DemoServer
+  beforeAll(async () => {
+    behind = await createServer({ port: 0, publicOrigin: PUBLIC })
+  })
+  afterAll(() => behind.close())
+
+  async function init(at: DemoServer, host: string) {
+    const reply = await new Promise<string>((resolve, reject) => {
+      const req = httpRequest({ host: '127.0.0.1', port: at.port, path: '/api/vrelmart/common/init', headers: { host } }, (res) => {
+        const chunks: Buffer[] = []
+        res.on('data', (chunk: Buffer) => chunks.push(chunk))
+        res.on('end', () => resolve(Buffer.concat(chunks).toString()))
+      })
+      req.on('error', reject)
+      req.end()
+    })
+    return (JSON.parse(reply) as { data: { appUrl: unknown; appConfig: { domain: string } } }).data
+  }
+
+  it.each([['the configured origin', () => behind, PUBLIC], ['the listening address by default', () => server, '']])(
+    'answers a request with a foreign Host with %s',
+    async (_name, at, configured) => {
+      const origin = configured || server.url.slice(0, -1)
+      const data = await init(at(), 'evil.example:666')
+      expect(data.appUrl).toEqual({ api: `${origin}/api`, oss: `${origin}/oss` })
+      expect(data.appConfig.domain).toBe(origin)
+    }
+  )
+
+  it('starts an upload\'s full address with it', async () => {
+    const form = new FormData()
+    form.append('file', new Blob([new Uint8Array([1])], { type: 'image/png' }), 'a.png')
+    const res = await fetch(`${behind.url}api/upload`, { method: 'POST', body: form, headers: { token: openSession(behind.state, 1), host: 'evil.example' } })
+    const { url, fullurl } = ((await res.json()) as { data: { url: string; fullurl: string } }).data
+    expect(fullurl).toBe(PUBLIC + url)
+  })
+})
+
+describe('slow requests', () => {
+  let strict: DemoServer
+  beforeAll(async () => {
+    strict = await createServer({ port: 0, headersTimeout: 200, requestTimeout: 400 })
+  })
+  afterAll(() => strict.close())
+
+  /** Writes the text and waits for the server to close the socket; answers what it sent back. */
+  function sendAndWait(text: string): Promise<string> {
+    return new Promise((resolve, reject) => {
+      const socket = connect(strict.port, '127.0.0.1', () => socket.write(text))
+      let reply = ''
+      socket.on('data', (chunk: Buffer) => (reply += chunk.toString()))
+      socket.on('close', () => resolve(reply))
+      socket.on('error', reject)
+    })
+  }
+
+  it.each([
+    ['half-sent headers', 'GET /api/vrelmart/common/init HTTP/1.1\r\nHost: x\r\n'],
+    [
+      'a body that stops short',
+      'POST /api/vrelmart/shop/set_visitor HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"type":'
+    ]
+  ])('closes a request with %s', async (_name, text) => {
+    expect(await sendAndWait(text)).toMatch(/^HTTP\/1\.1 408 /)
+    expect(strict.state.visits).toEqual([])
   })
 })

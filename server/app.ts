@@ -9,7 +9,7 @@ import { parseQueryString } from './http/params'
 import { sendJson, sendText } from './http/respond'
 import { API_PREFIX, CORS_HEADERS, serveApi } from './http/serve-api'
 import { notFound, serveApp, serveStatic, serveUpload, type StaticRoot } from './http/serve-files'
-import { originOf, splitTarget } from './http/url'
+import { splitTarget } from './http/url'
 import { createState, type DemoState } from './state'
 import { UPLOADS_PATH } from './uploads'
 
@@ -42,10 +42,29 @@ export interface ServerOptions {
   log?: boolean
   /** Delay before the shop's automatic chat reply, in ms. */
   chatReplyDelay?: number
+  /**
+   * Scheme, host and port the clients reach the server at, without a trailing "/": the start of
+   * every address the server hands out. Defaults to the listening address; never taken from a request.
+   */
+  publicOrigin?: string
+  /** Time allowed for a request's headers, in ms. */
+  headersTimeout?: number
+  /** Time allowed for a whole request, its body included, in ms. */
+  requestTimeout?: number
 }
 
+// Short, so a slow or half-sent request is closed rather than holding a socket; a 10 MB upload
+// from a phone on the local network arrives well within it.
+const HEADERS_TIMEOUT = 10_000
+const REQUEST_TIMEOUT = 30_000
+// How often Node looks for requests past their time; it holds the time-outs to about this much.
+const TIMEOUT_CHECK_INTERVAL = 1_000
+
 export interface DemoServer {
+  /** The listening address, with a trailing "/". */
   url: string
+  /** The public origin the server's addresses start with. */
+  origin: string
   port: number
   state: DemoState
   chat: ChatHub
@@ -61,11 +80,10 @@ export async function createServer(options: ServerOptions = {}): Promise<DemoSer
   const distDir = options.distDir && existsSync(options.distDir) ? resolve(options.distDir) : null
   const state = createState()
   const chat = createChatHub({ replyDelay: options.chatReplyDelay })
-  let fallbackOrigin = ''
+  let origin = ''
 
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const { path, search } = splitTarget(req.url ?? '/')
-    const origin = originOf(req.headers.host, fallbackOrigin)
     if (isUnder(path, API_PREFIX)) return serveApi(req, res, path, search, state, origin)
     if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'Method not allowed', { Allow: 'GET, HEAD' })
     if (path.startsWith(UPLOADS_PATH)) return serveUpload(req, res, path.slice(UPLOADS_PATH.length), state)
@@ -79,7 +97,14 @@ export async function createServer(options: ServerOptions = {}): Promise<DemoSer
     notFound(res)
   }
 
-  const server = createHttpServer((req, res) => {
+  const requestTimeout = options.requestTimeout ?? REQUEST_TIMEOUT
+  const headersTimeout = Math.min(options.headersTimeout ?? HEADERS_TIMEOUT, requestTimeout)
+  const serverOptions = {
+    headersTimeout,
+    requestTimeout,
+    connectionsCheckingInterval: Math.min(TIMEOUT_CHECK_INTERVAL, Math.ceil(headersTimeout / 2))
+  }
+  const server = createHttpServer(serverOptions, (req, res) => {
     if (options.log) res.on('finish', () => console.log(`${req.method} ${splitTarget(req.url ?? '/').path} ${res.statusCode}`))
     route(req, res).catch((error: unknown) => {
       console.error('[demo server] request failed:', error)
@@ -87,8 +112,9 @@ export async function createServer(options: ServerOptions = {}): Promise<DemoSer
       else res.destroy()
     })
   })
-  server.on('clientError', (_error, socket) => {
-    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n')
+  server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
+    const status = error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? '408 Request Timeout' : '400 Bad Request'
+    if (socket.writable) socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\n\r\n`)
     else socket.destroy()
   })
   server.on('upgrade', (req, socket, head) => {
@@ -105,10 +131,12 @@ export async function createServer(options: ServerOptions = {}): Promise<DemoSer
   })
   const { port } = server.address() as AddressInfo
   const shownHost = host.includes(':') ? `[${host}]` : host
-  fallbackOrigin = `http://${shownHost}:${port}`
+  const listening = `http://${shownHost}:${port}`
+  origin = options.publicOrigin ?? listening
 
   return {
-    url: `${fallbackOrigin}/`,
+    url: `${listening}/`,
+    origin,
     port,
     state,
     chat,

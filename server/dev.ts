@@ -1,13 +1,14 @@
 import { createServer } from './app'
-import { closeOnSignals, listenOptions } from './options'
+import { DEV_API_PORT, DEV_VITE_ORIGIN } from './dev-address'
+import { closeOnSignals, listenOptions, publicOriginOption } from './options'
 
-// Vite's dev server proxies /api, /uploads, /oss, /static-host, /amap and the /chat socket here.
-const DEV_PORT = 8081
-
+// Vite's dev server proxies /api, /uploads, /oss, /static-host, /amap and the /chat socket here;
+// the addresses this server hands out name Vite's address, which the browser opened.
 async function main(): Promise<void> {
-  const { host } = listenOptions({ HOST: process.env.HOST }, DEV_PORT)
-  const server = await createServer({ port: DEV_PORT, host, log: true })
-  console.log(`Qelvomall demo API server (for the dev proxy): ${server.url}`)
+  const { host } = listenOptions({ HOST: process.env.HOST }, DEV_API_PORT)
+  const publicOrigin = publicOriginOption(process.env) ?? DEV_VITE_ORIGIN
+  const server = await createServer({ port: DEV_API_PORT, host, log: true, publicOrigin })
+  console.log(`Qelvomall demo API server (for the dev proxy): ${server.url}, handing out ${server.origin}`)
   closeOnSignals(() => server.close())
 }
 

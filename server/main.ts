@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { createServer } from './app'
-import { closeOnSignals, listenOptions } from './options'
+import { closeOnSignals, listenOptions, publicOriginOption } from './options'
 
 const DIST_DIR = fileURLToPath(new URL('../dist/', import.meta.url))
 const DEFAULT_PORT = 8080
@@ -12,8 +12,9 @@ async function main(): Promise<void> {
     process.exit(1)
   }
   const { port, host } = listenOptions(process.env, DEFAULT_PORT)
-  const server = await createServer({ distDir: DIST_DIR, port, host })
+  const server = await createServer({ distDir: DIST_DIR, port, host, publicOrigin: publicOriginOption(process.env) })
   console.log(`Qelvomall demo server: ${server.url}`)
+  if (`${server.origin}/` !== server.url) console.log(`Addresses handed out start with ${server.origin}`)
   closeOnSignals(() => server.close())
 }
 

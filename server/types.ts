@@ -21,7 +21,7 @@ export interface ApiContext {
   headers: Record<string, string>
   state: DemoState
   user: DemoUser | null
-  /** Scheme, host and port of the server as the client reached it, without a trailing "/". */
+  /** The server's public origin (its setting, never the request's Host), without a trailing "/". */
   origin: string
 }
 

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import type { DemoState } from './state'
+import type { DemoState, StoredFile } from './state'
 import type { UploadedFile } from './types'
 
 export const UPLOADS_PATH = '/uploads/'
@@ -10,8 +10,12 @@ const EXTENSIONS: Record<string, string> = {
   mp3: 'audio/mpeg', aac: 'audio/aac', m4a: 'audio/mp4', amr: 'audio/amr', wav: 'audio/wav', ogg: 'audio/ogg'
 }
 const FALLBACK = { ext: 'bin', type: 'application/octet-stream' }
-// Oldest uploads give way beyond this, so a long demo session stays small in memory.
-const MAX_STORED = 200
+/** What the server holds of uploads at most; the oldest give way, so a long demo session stays small. */
+export interface UploadLimits {
+  files: number
+  bytes: number
+}
+export const UPLOAD_LIMITS: UploadLimits = { files: 200, bytes: 64 * 1024 * 1024 }
 const STORED_NAME = /^[0-9a-f]{32}\.[a-z0-9]{1,5}$/
 
 export function generatedId(): string {
@@ -27,15 +31,23 @@ export function kindOf(file: Pick<UploadedFile, 'filename' | 'type'>): { ext: st
   return ext ? { ext, type: declared } : FALLBACK
 }
 
+function bytesHeld(state: DemoState): number {
+  let total = 0
+  for (const file of state.uploads.values()) total += file.data.length
+  return total
+}
+
 /** Stores the file under a generated name and answers its server-relative address. */
-export function storeUpload(state: DemoState, file: UploadedFile): string {
+export function storeUpload(state: DemoState, file: UploadedFile, limits: UploadLimits = UPLOAD_LIMITS): string {
   const { ext, type } = kindOf(file)
   const name = `${generatedId()}.${ext}`
   state.uploads.set(name, { data: file.data, type, originalName: file.filename })
-  while (state.uploads.size > MAX_STORED) {
-    const oldest = state.uploads.keys().next().value
-    if (oldest === undefined) break
+  // the newest file always stays: a single body is capped below the byte limit
+  let bytes = bytesHeld(state)
+  while (state.uploads.size > 1 && (state.uploads.size > limits.files || bytes > limits.bytes)) {
+    const [oldest, stored] = state.uploads.entries().next().value as [string, StoredFile]
     state.uploads.delete(oldest)
+    bytes -= stored.data.length
   }
   return UPLOADS_PATH + name
 }

@@ -130,6 +130,14 @@ describe('upload recipe', () => {
     expect((await upload()).status).toBe(403)
   })
 
+  it.each([
+    ['an upload', 'POST /upload', { files: [{ field: 'file', filename: 'a.png', type: 'image/png', data: new Uint8Array([1]) }] }],
+    ['a video proof', 'GET /vrelmart/video/getUploadProof', { query: { name: 'clip.mp4' } }]
+  ])('asks for a login for %s', async (_name, route, options) => {
+    expect(await api.call(route, { ...options, login: false })).toEqual({ code: 401, msg: '请先登录', data: null })
+    expect([api.state.uploads.size, api.state.videoProofs.size]).toEqual([0, 0])
+  })
+
   it('refuses a proof without a file name', async () => {
     expect(await api.call('GET /vrelmart/video/getUploadProof', { query: {} })).toEqual({ code: 0, msg: '缺少视频文件名', data: null })
   })

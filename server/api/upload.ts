@@ -1,5 +1,6 @@
 import { ApiFailure } from '../envelope'
 import { field, text } from '../input'
+import { requireUser } from '../session'
 import { storeUpload } from '../uploads'
 import type { ApiContext, Routes, UploadedFile } from '../types'
 
@@ -14,6 +15,7 @@ function pickFile(ctx: ApiContext, name: string): UploadedFile {
 
 export const uploadRoutes: Routes = {
   'POST /upload': (ctx) => {
+    requireUser(ctx)
     const url = storeUpload(ctx.state, pickFile(ctx, FILE_FIELD))
     return { url, fullurl: ctx.origin + url }
   },

@@ -1,5 +1,6 @@
 import { ApiFailure } from '../envelope'
 import { field, text } from '../input'
+import { requireUser } from '../session'
 import { generatedId } from '../uploads'
 import type { Routes } from '../types'
 import { FILE_FIELD } from './upload'
@@ -7,7 +8,10 @@ import { FILE_FIELD } from './upload'
 export const VIDEO_UPLOAD_PATH = '/api/upload/video'
 
 export const videoRoutes: Routes = {
-  'GET /vrelmart/video/getUploadProof': ({ query, state, origin }) => {
+  // the proof's key stands in for the login on the upload itself, as a storage service's signed key would
+  'GET /vrelmart/video/getUploadProof': (ctx) => {
+    requireUser(ctx)
+    const { query, state, origin } = ctx
     if (!text(field(query, 'name'))) throw new ApiFailure('缺少视频文件名')
     const key = generatedId()
     const videoId = generatedId()

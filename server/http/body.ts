@@ -9,7 +9,8 @@ export const UPLOAD_LIMIT = 10 * 1024 * 1024
 const MULTIPART_OVERHEAD = 256 * 1024
 
 export class BodyError extends Error {
-  constructor(readonly kind: 'malformed' | 'tooLarge') {
+  /** `aborted`: the client went away, or was closed for taking too long, before the body was whole. */
+  constructor(readonly kind: 'malformed' | 'tooLarge' | 'aborted') {
     super(kind)
   }
 }
@@ -48,7 +49,7 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
     req.on('end', () => {
       if (!refused) resolve(Buffer.concat(chunks))
     })
-    req.on('error', reject)
+    req.on('error', (error: NodeJS.ErrnoException) => reject(error.code === 'ECONNRESET' ? new BodyError('aborted') : error))
   })
 }
 

@@ -43,6 +43,8 @@ export async function serveApi(
     parsed = await readParsed(req)
   } catch (error) {
     if (!(error instanceof BodyError)) throw error
+    // nobody is left to answer
+    if (error.kind === 'aborted') return
     if (error.kind === 'tooLarge') {
       // The rest of the body is not read, so the connection cannot be reused.
       sendJson(res, 413, fail(MSG.bodyTooLarge), { ...CORS_HEADERS, Connection: 'close' })

@@ -9,10 +9,3 @@ export function splitTarget(target: string): { path: string; search: string } {
   const question = bare.indexOf('?')
   return question < 0 ? { path: bare, search: '' } : { path: bare.slice(0, question), search: bare.slice(question + 1) }
 }
-
-const HOST_PATTERN = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/
-
-/** The origin the client used, from its Host header when that is a plain host, else the listening address. */
-export function originOf(hostHeader: string | undefined, fallback: string): string {
-  return hostHeader && HOST_PATTERN.test(hostHeader) ? `http://${hostHeader}` : fallback
-}
