@@ -1,5 +1,6 @@
 import type { Routes } from '../types'
 import { articleRoutes } from './article'
+import { brandRoutes } from './brand'
 import { cartRoutes } from './cart'
 import { catalogueRoutes } from './catalogue'
 import { chatRoutes } from './chat'
@@ -8,6 +9,7 @@ import { commonRoutes } from './common'
 import { couponRoutes } from './coupon'
 import { homeRoutes } from './home'
 import { productRoutes } from './product'
+import { searchRoutes } from './search'
 import { pageRoutes } from './page'
 import { shopRoutes } from './shop'
 import { updateRoutes } from './update'
@@ -23,6 +25,7 @@ modules.push(couponRoutes, productRoutes)
 modules.push(pageRoutes)
 modules.push(homeRoutes)
 modules.push(commentRoutes)
+modules.push(searchRoutes, brandRoutes)
 
 function gather(list: Routes[]): Routes {
   const all: Routes = {}
