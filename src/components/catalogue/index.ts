@@ -1,0 +1,2 @@
+export { default as CatalogueIcon } from './CatalogueIcon.vue'
+export { CATALOGUE_ICONS, type CatalogueIconName } from './icons'
