@@ -10,7 +10,10 @@ async function openHomeTab(page: Page) {
 }
 
 async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
+  if (!SHOTS) return
+  // let the page transition end first
+  await page.waitForTimeout(600)
+  await page.screenshot({ path: `${SHOTS}/${name}.png` })
 }
 
 test('home → categories → search "耳机" → a suggestion → goods list → back: "耳机" leads the history', async ({ page }) => {
