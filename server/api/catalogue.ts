@@ -146,7 +146,7 @@ function sorted(list: Goods[], sort: Sort, order: Order): Goods[] {
 }
 
 /** A goods as the lists send it: the card's fields, the shop's kind, absolute picture address. */
-function card(goods: Goods, state: DemoState, origin: string) {
+export function card(goods: Goods, state: DemoState, origin: string) {
   const shop = state.shops.find((s) => s.id === goods.shop_id)
   return {
     id: goods.id,

@@ -1,5 +1,6 @@
 import type { Routes } from '../types'
 import { articleRoutes } from './article'
+import { brandRoutes } from './brand'
 import { cartRoutes } from './cart'
 import { catalogueRoutes } from './catalogue'
 import { chatRoutes } from './chat'
@@ -9,6 +10,7 @@ import { couponRoutes } from './coupon'
 import { homeRoutes } from './home'
 import { productRoutes } from './product'
 import { pageRoutes } from './page'
+import { searchRoutes } from './search'
 import { shopRoutes } from './shop'
 import { updateRoutes } from './update'
 import { uploadRoutes } from './upload'
@@ -17,6 +19,7 @@ import { videoRoutes } from './video'
 
 const modules: Routes[] = [
   articleRoutes,
+  brandRoutes,
   cartRoutes,
   catalogueRoutes,
   chatRoutes,
@@ -26,6 +29,7 @@ const modules: Routes[] = [
   homeRoutes,
   pageRoutes,
   productRoutes,
+  searchRoutes,
   shopRoutes,
   updateRoutes,
   uploadRoutes,

@@ -10,6 +10,7 @@ import { createGoodsDetailsState, type GoodsDetailsState } from './goods-details
 import { createHomeState, type HomeState } from './home'
 import { createPlacesState, type PlacesState } from './places'
 import { countReviews, createReviewsState, type ReviewsState } from './reviews'
+import { createSearchState, type SearchState } from './search'
 import { createShopsState, type ShopsState } from './shops'
 import { createUploadsState, type UploadsState } from './uploads'
 import { createUsersState, type UsersState } from './users'
@@ -27,6 +28,7 @@ export type * from './goods-details'
 export type * from './home'
 export type * from './places'
 export type * from './reviews'
+export type * from './search'
 export type * from './shops'
 export type * from './uploads'
 export type * from './users'
@@ -34,7 +36,7 @@ export type * from './users'
 /** The demo server's whole state: one part per domain. */
 export interface DemoState
   extends ArticlesState, CartState, CatalogueState, ChatState, ConfigState, CountersState, CouponsState, FavouritesState,
-    GoodsDetailsState, HomeState, PlacesState, ReviewsState, ShopsState, UploadsState, UsersState {}
+    GoodsDetailsState, HomeState, PlacesState, ReviewsState, SearchState, ShopsState, UploadsState, UsersState {}
 
 /** A fresh state from the seed; nothing a request changes reaches the seed or another state. */
 export function createState(): DemoState {
@@ -54,6 +56,7 @@ export function createState(): DemoState {
     ...createHomeState(),
     ...createPlacesState(),
     ...reviews,
+    ...createSearchState(),
     ...createShopsState(),
     ...createUploadsState(),
     ...createUsersState()

@@ -2,7 +2,9 @@ import type { ExtractPublicPropTypes } from 'vue'
 
 export const directProps = {
   /** icon and text colour */
-  color: { type: String, default: '#333333' }
+  color: { type: String, default: '#333333' },
+  /** offer "分享" too; it emits `change` with "share" */
+  share: { type: Boolean, default: false }
 }
 
 export type DirectProps = ExtractPublicPropTypes<typeof directProps>

@@ -4,9 +4,9 @@ import { mount } from '@vue/test-utils'
 import { VRELMART_KEY, type Vrelmart } from '@/common/vrelmart'
 import { VrelDirect } from '..'
 
-function mountMenu() {
+function mountMenu(props: { share?: boolean } = {}) {
   const vrelmart = { on: vi.fn(), auth: vi.fn() }
-  const wrapper = mount(VrelDirect, { global: { provide: { [VRELMART_KEY]: vrelmart as Partial<Vrelmart> as Vrelmart } } })
+  const wrapper = mount(VrelDirect, { props, global: { provide: { [VRELMART_KEY]: vrelmart as Partial<Vrelmart> as Vrelmart } } })
   return { wrapper, vrelmart }
 }
 
@@ -27,5 +27,14 @@ describe('VrelDirect', () => {
     expect(vrelmart[member]).toHaveBeenCalledExactlyOnceWith(url)
     expect(vrelmart[member === 'on' ? 'auth' : 'on']).not.toHaveBeenCalled()
     expect(wrapper.emitted('change')).toEqual([[]])
+  })
+
+  it('offers "分享" only when the host asks; it opens nothing and names the share sheet', async () => {
+    const { wrapper, vrelmart } = mountMenu({ share: true })
+    expect(wrapper.findAll('.vrel-direct__text').map((t) => t.text())).toEqual(['首页', '分类', '购物车', '我的', '分享'])
+    await wrapper.find('.vrel-direct__item--share').trigger('click')
+    expect(wrapper.emitted('change')).toEqual([['share']])
+    expect(vrelmart.on).not.toHaveBeenCalled()
+    expect(vrelmart.auth).not.toHaveBeenCalled()
   })
 })

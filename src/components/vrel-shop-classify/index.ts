@@ -1,0 +1,2 @@
+export { default as VrelShopClassify } from './VrelShopClassify.vue'
+export * from './types'
