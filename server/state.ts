@@ -16,6 +16,7 @@ import brandsSeed from './data/brands.json' with { type: 'json' }
 import attributesSeed from './data/attributes.json' with { type: 'json' }
 import commentsSeed from './data/comments.json' with { type: 'json' }
 import goodsDetailsSeed from './data/goods-details.json' with { type: 'json' }
+import { createArticlesState, type ArticlesState } from './state/articles'
 
 export interface Article {
   id: number
@@ -382,6 +383,8 @@ export interface GoodsReview {
 export interface DemoState {
   settings: Settings
   articles: Article[]
+  /** help questions, adverts, the points guide and app articles */
+  reading: ArticlesState
   places: Place[]
   users: DemoUser[]
   /** Login token to user id. */
@@ -641,6 +644,7 @@ export function createState(): DemoState {
   return {
     settings: structuredClone(settings()),
     articles: structuredClone(articles()),
+    reading: createArticlesState(),
     places: structuredClone(places()),
     users: structuredClone(users()),
     sessions: new Map(),

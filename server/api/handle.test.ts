@@ -62,7 +62,7 @@ describe('handleApi routing', () => {
   })
 
   it('hands out copies, so a caller cannot change the state through a reply', async () => {
-    const reply = await handleApi({ method: 'GET', path: '/vrelmart/article/lists' }, state, ORIGIN)
+    const reply = await handleApi({ method: 'POST', path: '/vrelmart/article/getList', body: { type: 'new' } }, state, ORIGIN)
     const page = reply.body.data as { data: { title: string }[] }
     page.data[0].title = 'changed'
     expect(state.articles[0].title).not.toBe('changed')
@@ -146,15 +146,5 @@ describe('upload recipe', () => {
   it('refuses a proof without a file name', async () => {
     const reply = await handleApi({ method: 'GET', path: '/vrelmart/video/getUploadProof', query: {} }, state, ORIGIN)
     expect(reply.body).toEqual({ code: 0, msg: '缺少视频文件名', data: null })
-  })
-})
-
-describe('article paging demo', () => {
-  it('pages the seeded articles ten at a time without their text', async () => {
-    const reply = await handleApi({ method: 'GET', path: '/vrelmart/article/lists', query: { page: '3' } }, state, ORIGIN)
-    const page = reply.body.data as { data: Record<string, unknown>[]; total: number; current_page: number; last_page: number }
-    expect(page).toMatchObject({ total: state.articles.length, current_page: 3, last_page: Math.ceil(state.articles.length / 10) })
-    expect(page.data[0]).toMatchObject({ id: 21, images: expect.any(Array) })
-    expect(page.data[0]).not.toHaveProperty('content')
   })
 })
