@@ -24,7 +24,7 @@ async function open(url: string, server = createFakeServer()) {
   return t
 }
 
-const $ = (selector: string) => t.topFrame().querySelector(selector)
+const $ = <E extends Element = Element>(selector: string) => t.topFrame().querySelector<E>(selector)
 const all = (selector: string) => [...t.topFrame().querySelectorAll(selector)]
 const title = () => $('[data-testid="navbar-title"]')!.textContent
 const footer = (testid: string) => $(`[data-testid="${testid}"]`)!

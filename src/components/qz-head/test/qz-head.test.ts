@@ -9,26 +9,26 @@ afterEach(() => t?.unmount())
 
 const sent: HeadTabId[] = []
 let changes = 0
+let homeMode = false
 
 /** A grass page of its own: keeps the active tab and counts its changes. */
 const Host = defineComponent({
-  props: { isHome: { type: Boolean, default: false } },
-  setup(props) {
+  setup() {
     const active = ref<HeadTabId>('found')
     const set = (id: HeadTabId) => {
       sent.push(id)
       if (id !== active.value) changes++
       active.value = id
     }
-    return () => h(QzHead, { headHeight: 64, headTop: 20, headTabbarId: active.value, isHome: props.isHome, onSetHeadId: set })
+    return () => h(QzHead, { headHeight: 64, headTop: 20, headTabbarId: active.value, isHome: homeMode, onSetHeadId: set })
   }
 })
 
 async function host(isHome = false) {
   sent.length = 0
   changes = 0
-  const Page = defineComponent({ render: () => h(Host, { isHome }) })
-  t = await mountApp({ pages: { '/pages/home': Page } })
+  homeMode = isHome
+  t = await mountApp({ pages: { '/pages/home': Host } })
   return t
 }
 
@@ -53,7 +53,7 @@ describe('qzHead', () => {
     expect(srcs).toEqual([expect.stringMatching(/\/imgall\/xiangji\.png$/), expect.stringMatching(/\/imgall\/search\.png$/), expect.stringMatching(/\/imgall\/my\.png$/)])
     const bar = t.topFrame().querySelector<HTMLElement>('.qz-head')!
     expect([bar.style.height, bar.style.paddingTop]).toEqual(['64px', '20px'])
-    await t.tap('.qz-head__pictures img')
+    await t.tap('.qz-head__side--end img')
     expect(t.stack()).toEqual(['pages/home'])
   })
 
