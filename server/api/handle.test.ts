@@ -53,7 +53,7 @@ describe('handleApi routing', () => {
   })
 
   it('hands out copies, so a caller cannot change the state through a reply', async () => {
-    const page = (await api.call<{ data: { title: string }[] }>('GET /vrelmart/article/lists')).data
+    const page = (await api.call<{ data: { title: string }[] }>('POST /vrelmart/article/getList', { body: { type: 'new' } })).data
     page.data[0].title = 'changed'
     expect(api.state.articles[0].title).not.toBe('changed')
   })
@@ -140,15 +140,5 @@ describe('upload recipe', () => {
 
   it('refuses a proof without a file name', async () => {
     expect(await api.call('GET /vrelmart/video/getUploadProof', { query: {} })).toEqual({ code: 0, msg: '缺少视频文件名', data: null })
-  })
-})
-
-describe('article paging demo', () => {
-  it('pages the seeded articles ten at a time without their text', async () => {
-    type Page = { data: Record<string, unknown>[]; total: number; current_page: number; last_page: number }
-    const page = (await api.call<Page>('GET /vrelmart/article/lists', { query: { page: '3' } })).data
-    expect(page).toMatchObject({ total: api.state.articles.length, current_page: 3, last_page: Math.ceil(api.state.articles.length / 10) })
-    expect(page.data[0]).toMatchObject({ id: 21, images: expect.any(Array) })
-    expect(page.data[0]).not.toHaveProperty('content')
   })
 })

@@ -1,6 +1,7 @@
 import { card, disc, gradient, solid } from './painters'
 import type { Painter } from './png'
 import { catalogueMarks, goodsPictures } from './goods'
+import { headPictures } from './head'
 import { homePictures } from './home'
 
 export interface Picture {
@@ -58,9 +59,11 @@ export const pictures: Picture[] = [
   { file: 'static-host/imgall/network_default3x.png', width: 480, height: 360, paint: card('#dfe6e9', '#b2bec3') },
   { file: 'static-host/imgall/wuneirong.png', width: 360, height: 300, paint: card('#dfe6e9', '#ffffff') },
   ...[
-    ['search', '#636e72'], ['my', '#636e72'], ['xiangji', '#636e72'], ['mess', '#636e72'],
+    ['mess', '#636e72'],
     ['qiandao', '#ff9f43'], ['yaoqing', '#ff6b6b'], ['shoudan', '#ee5253'], ['qelvo', BRAND],
     ['not_live', '#b2bec3'], ['integral', '#feca57'], ['huiyuan', '#c8a165'], ['guanyu', '#54a0ff'],
     ['fenxi', '#10ac84'], ['bangzhu', '#5f27cd'], ['address', '#ff9f43']
-  ].map(([name, colour]) => icon(`static-host/imgall/${name}.png`, colour))
+  ].map(([name, colour]) => icon(`static-host/imgall/${name}.png`, colour)),
+  // The grass head bar (src/components/qz-head).
+  ...headPictures
 ]

@@ -1,6 +1,8 @@
-import { rowsWith, seedFile } from '../seed'
+import { asArray, asRecord, asString, rowsWith, seedFile } from '../seed'
 import articlesSeed from '../data/articles.json' with { type: 'json' }
+import readingSeed from '../data/reading.json' with { type: 'json' }
 
+/** A news article of the article list ("今日头条"). */
 export interface Article {
   id: number
   title: string
@@ -13,8 +15,31 @@ export interface Article {
   content: string
 }
 
+/** A text the mall edits on its server: a help question, an advert or an app article. */
+export interface ArticleText {
+  id: number
+  title: string
+  content: string
+}
+
+export interface ArticleAdvert extends ArticleText {
+  /** a web page shown in place of the text; a path on this server, or empty */
+  url: string
+}
+
+export interface ReadingTexts {
+  /** the help centre's questions, in the order they are listed */
+  help: ArticleText[]
+  adverts: ArticleAdvert[]
+  /** the points guide as HTML */
+  pointsGuide: string
+  appArticles: ArticleText[]
+}
+
 export interface ArticlesState {
   articles: Article[]
+  /** help questions, adverts, the points guide and app articles */
+  reading: ReadingTexts
 }
 
 const articles = seedFile('articles.json', articlesSeed, (raw) =>
@@ -24,6 +49,18 @@ const articles = seedFile('articles.json', articlesSeed, (raw) =>
   })
 )
 
+const TEXT_FIELDS = { id: 'number', title: 'string', content: 'string' } as const
+
+const reading = seedFile('reading.json', readingSeed, (raw): ReadingTexts => {
+  const seed = asRecord(raw, 'reading')
+  return {
+    help: rowsWith<ArticleText>(seed.help, 'help', TEXT_FIELDS),
+    adverts: rowsWith<ArticleAdvert>(asArray(seed.adverts, 'adverts'), 'adverts', { ...TEXT_FIELDS, url: 'string' }),
+    pointsGuide: asString(seed.pointsGuide, 'pointsGuide'),
+    appArticles: rowsWith<ArticleText>(seed.appArticles, 'appArticles', TEXT_FIELDS)
+  }
+})
+
 export function createArticlesState(): ArticlesState {
-  return { articles: structuredClone(articles()) }
+  return { articles: structuredClone(articles()), reading: structuredClone(reading()) }
 }

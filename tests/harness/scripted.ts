@@ -1,12 +1,12 @@
 import { invoke, platformError, replaceServices, services } from '@/platform'
 import type { ActionSheetOptions, LoadingOptions, ModalOptions, ToastOptions } from '@/platform/ui/types'
-import type { NetworkStatus, NetworkType, SystemInfo } from '@/platform/device/types'
+import type { AuthorizeResult, NetworkStatus, NetworkType, SettingResult, SystemInfo } from '@/platform/device/types'
 
 /**
  * Scripted stand-ins for what the user sees and answers: toasts, the loading
  * indicator, modals and action sheets are recorded, and their answers come
- * from queues the test fills; the network type and system information are set
- * by the test.
+ * from queues the test fills; the network type, system information and the
+ * permission settings are set by the test.
  */
 export interface ModalAnswer {
   confirm: boolean
@@ -28,6 +28,16 @@ export interface Scripted {
   setNetwork(type: NetworkType): void
   /** full: every storage write fails as on a full phone */
   setStorageFull(full: boolean): void
+  /** the permission settings as the phone holds them: scope ("scope.camera") to granted or refused; absent: never asked */
+  permissions: Record<string, boolean>
+  /** scopes asked for, in order */
+  permissionRequests: string[]
+  /** the next permission request's answer (default: granted), after `delay` ms (works with fake timers) */
+  answerPermission(granted: boolean, delay?: number): void
+  /** on: reading the permission settings fails */
+  failSettingsRead(fail: boolean): void
+  /** times the phone's permission settings were opened */
+  appSettingsOpened: number
   restore(): void
 }
 
@@ -35,6 +45,8 @@ export function installScripted(systemInfo: Partial<SystemInfo> = {}): Scripted 
   const modalAnswers: ModalAnswer[] = []
   const sheetAnswers: (number | string)[] = []
   const networkListeners = new Set<(s: NetworkStatus) => void>()
+  const permissionAnswers: { granted: boolean; delay: number }[] = []
+  let settingsReadFails = false
   let network: NetworkType = 'wifi'
   const realInfo = services.device.getSystemInfoSync
   const realStorage = Object.getOwnPropertyDescriptor(globalThis, 'localStorage')
@@ -70,6 +82,13 @@ export function installScripted(systemInfo: Partial<SystemInfo> = {}): Scripted 
       }
       Object.defineProperty(globalThis, 'localStorage', { configurable: true, get: () => fullStorage })
     },
+    permissions: {},
+    permissionRequests: [],
+    answerPermission: (granted, delay = 0) => void permissionAnswers.push({ granted, delay }),
+    failSettingsRead(fail) {
+      settingsReadFails = fail
+    },
+    appSettingsOpened: 0,
     restore: () => undefined
   }
 
@@ -108,7 +127,33 @@ export function installScripted(systemInfo: Partial<SystemInfo> = {}): Scripted 
       getSystemInfoSync: () => ({ ...realInfo(), ...systemInfo }),
       getNetworkType: (o) => invoke('getNetworkType', o, () => ({ errMsg: 'getNetworkType:ok', networkType: network })),
       onNetworkStatusChange: (l) => void networkListeners.add(l),
-      offNetworkStatusChange: (l) => void (l ? networkListeners.delete(l) : networkListeners.clear())
+      offNetworkStatusChange: (l) => void (l ? networkListeners.delete(l) : networkListeners.clear()),
+      getSetting: (o) =>
+        invoke('getSetting', o, (): SettingResult => {
+          if (settingsReadFails) throw platformError('getSetting', 'scripted failure')
+          return { errMsg: 'getSetting:ok', authSetting: { ...s.permissions } }
+        }),
+      authorize: (o) =>
+        invoke('authorize', o, () => {
+          s.permissionRequests.push(o.scope)
+          const a = permissionAnswers.shift() ?? { granted: true, delay: 0 }
+          const answer = (): AuthorizeResult => {
+            s.permissions[o.scope] = a.granted
+            if (!a.granted) throw platformError('authorize', 'auth deny')
+            return { errMsg: 'authorize:ok' }
+          }
+          if (!a.delay) return answer()
+          return new Promise<AuthorizeResult>((resolve, reject) => {
+            setTimeout(() => {
+              try {
+                resolve(answer())
+              } catch (err) {
+                reject(err)
+              }
+            }, a.delay)
+          })
+        }),
+      openAppSettings: (o) => invoke('openAppSettings', o, () => (s.appSettingsOpened++, { errMsg: 'openAppSettings:ok' }))
     }
   })
   s.restore = () => {

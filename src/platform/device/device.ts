@@ -2,6 +2,7 @@ import { invoke, ok, platformError, type Callbacks } from '../call'
 import { getClipboardData, setClipboardData } from './clipboard'
 import { getLocation } from './location'
 import { networkType, offNetworkStatusChange, onNetworkStatusChange } from './network'
+import { authorize, getSetting } from './permissions'
 import { systemInfo } from './system-info'
 import type { AppVersion, DeviceRecord, DeviceService, Ok } from './types'
 
@@ -74,5 +75,7 @@ export const device: DeviceService = {
     invoke('openAppSettings', options, () => {
       recorded.appSettingsOpened += 1
       return ok('openAppSettings')
-    })
+    }),
+  getSetting,
+  authorize
 }

@@ -64,6 +64,14 @@ export interface Ok {
   errMsg: string
 }
 
+/** The app's permission settings: scope ("scope.camera") to granted or refused; a scope never asked is absent. */
+export interface SettingResult {
+  errMsg: string
+  authSetting: Record<string, boolean>
+}
+
+export type AuthorizeResult = Ok
+
 export interface DeviceService {
   readonly recorded: DeviceRecord
   getSystemInfoSync(): SystemInfo
@@ -84,4 +92,6 @@ export interface DeviceService {
   getAppVersion(): AppVersion
   setAppVersion(version: string, versionCode: number): void
   openAppSettings(options?: Callbacks<Ok>): Promise<Ok>
+  getSetting(options?: Callbacks<SettingResult>): Promise<SettingResult>
+  authorize(options: { scope: string } & Callbacks<AuthorizeResult>): Promise<AuthorizeResult>
 }

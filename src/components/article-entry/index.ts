@@ -1,0 +1,2 @@
+export { default as ArticleEntry } from './ArticleEntry.vue'
+export * from './types'

@@ -1,0 +1,2 @@
+export { default as QzHead } from './QzHead.vue'
+export * from './types'
