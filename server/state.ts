@@ -16,6 +16,7 @@ import brandsSeed from './data/brands.json' with { type: 'json' }
 import attributesSeed from './data/attributes.json' with { type: 'json' }
 import commentsSeed from './data/comments.json' with { type: 'json' }
 import goodsDetailsSeed from './data/goods-details.json' with { type: 'json' }
+import { createFindState, type FindState } from './state/find'
 
 export interface Article {
   id: number
@@ -411,6 +412,7 @@ export interface DemoState {
   goodsDetails: GoodsDetailsSeed
   /** the reviews of every goods; the review lists send them newest first */
   comments: GoodsReview[]
+  find: FindState
 }
 
 const articles = seedFile('articles.json', articlesSeed, (raw) =>
@@ -662,6 +664,7 @@ export function createState(): DemoState {
     coupons: structuredClone(coupons()),
     couponCopies: [],
     goodsDetails: structuredClone(goodsDetails()),
-    comments: structuredClone(comments())
+    comments: structuredClone(comments()),
+    find: createFindState()
   }
 }

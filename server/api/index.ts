@@ -6,6 +6,7 @@ import { chatRoutes } from './chat'
 import { commentRoutes } from './comment'
 import { commonRoutes } from './common'
 import { couponRoutes } from './coupon'
+import { findRoutes } from './find'
 import { homeRoutes } from './home'
 import { productRoutes } from './product'
 import { pageRoutes } from './page'
@@ -23,6 +24,7 @@ modules.push(couponRoutes, productRoutes)
 modules.push(pageRoutes)
 modules.push(homeRoutes)
 modules.push(commentRoutes)
+modules.push(findRoutes)
 
 function gather(list: Routes[]): Routes {
   const all: Routes = {}
