@@ -74,5 +74,7 @@ export const device: DeviceService = {
     invoke('openAppSettings', options, () => {
       recorded.appSettingsOpened += 1
       return ok('openAppSettings')
-    })
+    }),
+  // a browser asks for the camera when a picker opens, so the app's own setting reads as granted
+  getAppAuthorizeSetting: () => ({ cameraAuthorized: 'authorized' })
 }

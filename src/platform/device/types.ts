@@ -84,4 +84,12 @@ export interface DeviceService {
   getAppVersion(): AppVersion
   setAppVersion(version: string, versionCode: number): void
   openAppSettings(options?: Callbacks<Ok>): Promise<Ok>
+  /** the app's permissions as the phone's settings hold them */
+  getAppAuthorizeSetting(): AppAuthorizeSetting
+}
+
+export type AuthorizeState = 'authorized' | 'denied' | 'not determined'
+
+export interface AppAuthorizeSetting {
+  cameraAuthorized: AuthorizeState
 }
