@@ -7,6 +7,7 @@ import { chatRoutes } from './chat'
 import { commentRoutes } from './comment'
 import { commonRoutes } from './common'
 import { couponRoutes } from './coupon'
+import { findRoutes } from './find'
 import { homeRoutes } from './home'
 import { productRoutes } from './product'
 import { pageRoutes } from './page'
@@ -26,6 +27,7 @@ const modules: Routes[] = [
   commentRoutes,
   commonRoutes,
   couponRoutes,
+  findRoutes,
   homeRoutes,
   pageRoutes,
   productRoutes,

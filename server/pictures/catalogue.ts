@@ -3,6 +3,7 @@ import type { Painter } from './png'
 import { catalogueMarks, goodsPictures } from './goods'
 import { headPictures } from './head'
 import { homePictures } from './home'
+import { findPictures } from './find'
 
 export interface Picture {
   /** Path under server/public/. */
@@ -48,6 +49,8 @@ export const pictures: Picture[] = [
   ...catalogueMarks,
   // The home tab (data/home.json).
   ...homePictures,
+  // The find feed (data/find.json).
+  ...findPictures,
   // Asset host (client settings appstc and newAppstc): the app's own fixed pictures.
   { file: 'static-host/common/logo.png', width: 192, height: 192, paint: card(BRAND, '#ffffff') },
   icon('static-host/common/calendar.png', '#ff9f43'),

@@ -6,6 +6,7 @@ import { createConfigState, type ConfigState } from './config'
 import { createCountersState, type CountersState } from './counters'
 import { createCouponsState, type CouponsState } from './coupons'
 import { createFavouritesState, type FavouritesState } from './favourites'
+import { createFindState, type FindState } from './find'
 import { createGoodsDetailsState, type GoodsDetailsState } from './goods-details'
 import { createHomeState, type HomeState } from './home'
 import { createPlacesState, type PlacesState } from './places'
@@ -24,6 +25,7 @@ export type * from './config'
 export type * from './counters'
 export type * from './coupons'
 export type * from './favourites'
+export type * from './find'
 export type * from './goods-details'
 export type * from './home'
 export type * from './places'
@@ -35,7 +37,7 @@ export type * from './users'
 
 /** The demo server's whole state: one part per domain. */
 export interface DemoState
-  extends ArticlesState, CartState, CatalogueState, ChatState, ConfigState, CountersState, CouponsState, FavouritesState,
+  extends ArticlesState, CartState, CatalogueState, ChatState, ConfigState, CountersState, CouponsState, FavouritesState, FindState,
     GoodsDetailsState, HomeState, PlacesState, ReviewsState, SearchState, ShopsState, UploadsState, UsersState {}
 
 /** A fresh state from the seed; nothing a request changes reaches the seed or another state. */
@@ -52,6 +54,7 @@ export function createState(): DemoState {
     ...createCountersState(),
     ...createCouponsState(),
     ...createFavouritesState(),
+    ...createFindState(),
     ...createGoodsDetailsState(),
     ...createHomeState(),
     ...createPlacesState(),

@@ -77,5 +77,7 @@ export const device: DeviceService = {
       return ok('openAppSettings')
     }),
   getSetting,
-  authorize
+  authorize,
+  // a browser asks for the camera when a picker opens, so the app's own setting reads as granted
+  getAppAuthorizeSetting: () => ({ cameraAuthorized: 'authorized' })
 }

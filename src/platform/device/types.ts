@@ -94,4 +94,12 @@ export interface DeviceService {
   openAppSettings(options?: Callbacks<Ok>): Promise<Ok>
   getSetting(options?: Callbacks<SettingResult>): Promise<SettingResult>
   authorize(options: { scope: string } & Callbacks<AuthorizeResult>): Promise<AuthorizeResult>
+  /** the app's permissions as the phone's settings hold them */
+  getAppAuthorizeSetting(): AppAuthorizeSetting
+}
+
+export type AuthorizeState = 'authorized' | 'denied' | 'not determined'
+
+export interface AppAuthorizeSetting {
+  cameraAuthorized: AuthorizeState
 }

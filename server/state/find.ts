@@ -1,0 +1,132 @@
+import { asArray, asRecord, asString, rowsWith, seedFile } from '../seed'
+import findSeed from '../data/find.json' with { type: 'json' }
+
+/** A find account: a user's or a shop's public face in the feed. */
+export interface FindAccount {
+  user_no: string
+  user_id: number
+  nickname: string
+  username: string
+  avatar: string
+  /** the shop the account speaks for, null for a plain user */
+  shop_id: number | null
+}
+
+export interface FindPostVideo {
+  url: string
+  cover_url: string
+  fit: string
+  duration: number
+}
+
+/** A post as stored; the client's copy of this record is `FindItem` in src/models/find/find.ts. */
+export interface FindPost {
+  id: number
+  type: string
+  user_no: string
+  /** HTML as the author wrote it; the client sanitizes it */
+  content: string
+  /** server-relative picture paths */
+  images: string[]
+  goods: number[]
+  likes: number
+  views: number
+  createtime: number
+  /** "normal" may be opened; anything else waits for review */
+  state: string
+  newGoods?: number
+  video?: FindPostVideo
+  live?: { state: number; views: number; like: number }
+}
+
+export interface FindComment {
+  id: number
+  find_id: number
+  user_no: string
+  content: string
+  createtime: number
+}
+
+export interface FindTab {
+  type: string
+  name: string
+}
+
+export interface FindRecords {
+  tabs: FindTab[]
+  defaultTab: string
+  typeText: Record<string, string>
+  accounts: FindAccount[]
+  /** newest last; the lists send them newest first */
+  posts: FindPost[]
+  comments: FindComment[]
+  /** user id to the goods ids of the user's purchases, the posting page's chooser */
+  purchases: Map<number, number[]>
+  /** user id to the accounts (user_no) the user follows */
+  follows: Map<number, Set<string>>
+  /** user id to the posts the user likes */
+  likes: Map<number, Set<number>>
+}
+
+interface FindSeed {
+  tabs: FindTab[]
+  defaultTab: string
+  typeText: Record<string, string>
+  accounts: FindAccount[]
+  posts: FindPost[]
+  comments: FindComment[]
+  purchases: Record<string, number[]>
+  follows: Record<string, string[]>
+  likes: Record<string, number[]>
+}
+
+const seed = seedFile('find.json', findSeed, (raw): FindSeed => {
+  const data = asRecord(raw, 'find')
+  rowsWith<FindTab>(data.tabs, 'find.tabs', { type: 'string', name: 'string' })
+  asString(data.defaultTab, 'find.defaultTab')
+  asRecord(data.typeText, 'find.typeText')
+  const accounts = rowsWith<FindAccount>(data.accounts, 'find.accounts', {
+    user_no: 'string', user_id: 'number', nickname: 'string', username: 'string', avatar: 'string'
+  })
+  const numbers = new Set(accounts.map((a) => a.user_no))
+  const posts = rowsWith<FindPost>(data.posts, 'find.posts', {
+    id: 'number', type: 'string', user_no: 'string', content: 'string', images: 'object', goods: 'object',
+    likes: 'number', views: 'number', createtime: 'number', state: 'string'
+  })
+  posts.forEach((post, i) => {
+    if (!numbers.has(post.user_no)) throw new Error(`find.posts[${i}].user_no ${post.user_no} is no account`)
+    asArray(post.images, `find.posts[${i}].images`).forEach((p, j) => asString(p, `find.posts[${i}].images[${j}]`))
+  })
+  rowsWith<FindComment>(data.comments, 'find.comments', { id: 'number', find_id: 'number', user_no: 'string', content: 'string', createtime: 'number' })
+  asRecord(data.purchases, 'find.purchases')
+  asRecord(data.follows, 'find.follows')
+  asRecord(data.likes, 'find.likes')
+  return data as unknown as FindSeed
+})
+
+const byUser = <T, U>(record: Record<string, T[]>, make: (list: T[]) => U) =>
+  new Map(Object.entries(record).map(([id, list]) => [Number(id), make(list)]))
+
+/** A fresh find state from the seed. */
+export interface FindState {
+  find: FindRecords
+}
+
+export function createFindState(): FindState {
+  return { find: findRecords() }
+}
+
+function findRecords(): FindRecords {
+  const s = structuredClone(seed())
+  return {
+    tabs: s.tabs,
+    defaultTab: s.defaultTab,
+    typeText: s.typeText,
+    accounts: s.accounts,
+    posts: s.posts.sort((a, b) => a.createtime - b.createtime),
+    comments: s.comments,
+    purchases: byUser(s.purchases, (list) => [...list]),
+    follows: byUser(s.follows, (list) => new Set(list)),
+    likes: byUser(s.likes, (list) => new Set(list))
+  }
+}

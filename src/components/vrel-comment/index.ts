@@ -1,0 +1,2 @@
+export { default as VrelComment } from './VrelComment.vue'
+export * from './types'

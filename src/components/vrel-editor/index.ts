@@ -1,0 +1,1 @@
+export { default as VrelEditor } from './VrelEditor.vue'

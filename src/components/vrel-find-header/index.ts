@@ -1,0 +1,1 @@
+export { default as VrelFindHeader } from './VrelFindHeader.vue'

@@ -1,0 +1,2 @@
+export { default as VrelFindLists } from './VrelFindLists.vue'
+export * from './types'

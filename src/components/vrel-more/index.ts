@@ -1,0 +1,1 @@
+export { default as VrelMore } from './VrelMore.vue'
