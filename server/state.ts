@@ -2,7 +2,6 @@ import { asArray, asNumber, asRecord, asString, rowsWith, seedFile } from './see
 import articlesSeed from './data/articles.json' with { type: 'json' }
 import settingsSeed from './data/settings.json' with { type: 'json' }
 import placesSeed from './data/places.json' with { type: 'json' }
-import usersSeed from './data/users.json' with { type: 'json' }
 import configSeed from './data/config.json' with { type: 'json' }
 import shopsSeed from './data/shops.json' with { type: 'json' }
 import goodsSeed from './data/goods.json' with { type: 'json' }
@@ -16,6 +15,11 @@ import brandsSeed from './data/brands.json' with { type: 'json' }
 import attributesSeed from './data/attributes.json' with { type: 'json' }
 import commentsSeed from './data/comments.json' with { type: 'json' }
 import goodsDetailsSeed from './data/goods-details.json' with { type: 'json' }
+import { createSessionsState, type Sessions } from './state/sessions'
+import { createSmsState, type SmsState } from './state/sms'
+import { createUsersState, type UsersState } from './state/users'
+
+export type { DemoUser } from './state/users'
 
 export interface Article {
   id: number
@@ -57,14 +61,6 @@ export interface Place {
   /** A city governed directly: AMap then leaves `city` of the address component empty. */
   municipality?: boolean
   pois: PlaceTip[]
-}
-
-export interface DemoUser {
-  id: number
-  username: string
-  nickname: string
-  mobile: string
-  avatar: string
 }
 
 export type OpenAdvertKind = 'image' | 'video'
@@ -379,13 +375,12 @@ export interface GoodsReview {
   excellent: boolean
 }
 
-export interface DemoState {
+export interface DemoState extends UsersState {
   settings: Settings
   articles: Article[]
   places: Place[]
-  users: DemoUser[]
-  /** Login token to user id. */
-  sessions: Map<string, number>
+  sessions: Sessions
+  sms: SmsState
   visits: Visit[]
   /** Generated file name (with extension) to its bytes. */
   uploads: Map<string, StoredFile>
@@ -437,10 +432,6 @@ const places = seedFile('places.json', placesSeed, (raw) => {
   rows.forEach((row, index) => asArray(row.pois, `places[${index}].pois`))
   return rows
 })
-
-const users = seedFile('users.json', usersSeed, (raw) =>
-  rowsWith<DemoUser>(raw, 'users', { id: 'number', username: 'string', nickname: 'string', mobile: 'string', avatar: 'string' })
-)
 
 const mallConfig = seedFile('config.json', configSeed, (raw): MallConfig => {
   const config = asRecord(raw, 'config')
@@ -642,8 +633,9 @@ export function createState(): DemoState {
     settings: structuredClone(settings()),
     articles: structuredClone(articles()),
     places: structuredClone(places()),
-    users: structuredClone(users()),
-    sessions: new Map(),
+    ...createUsersState(),
+    sessions: createSessionsState(),
+    sms: createSmsState(),
     visits: [],
     uploads: new Map(),
     videoProofs: new Map(),

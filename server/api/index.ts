@@ -1,5 +1,6 @@
 import type { Routes } from '../types'
 import { articleRoutes } from './article'
+import { authRoutes } from './auth'
 import { cartRoutes } from './cart'
 import { catalogueRoutes } from './catalogue'
 import { chatRoutes } from './chat'
@@ -23,6 +24,7 @@ modules.push(couponRoutes, productRoutes)
 modules.push(pageRoutes)
 modules.push(homeRoutes)
 modules.push(commentRoutes)
+modules.push(authRoutes)
 
 function gather(list: Routes[]): Routes {
   const all: Routes = {}

@@ -1,0 +1,6 @@
+/** Login token to user id. */
+export type Sessions = Map<string, number>
+
+export function createSessionsState(): Sessions {
+  return new Map()
+}
