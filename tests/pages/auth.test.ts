@@ -3,6 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createFakeServer, envelope, mountApp, type FakeServer, type MountedApp } from '../harness'
 
+/** what the tests read of a spy */
+interface CallLog {
+  mock: { calls: unknown[][] }
+}
+
 const Blank = defineComponent({ render: () => h('div') })
 const TARGET = '%2Fpages%2Fproduct%2Fgoods%3Fid%3D12'
 const USER = { id: 1, nickname: '演示用户', mobile: '13800000000' }
@@ -99,8 +104,8 @@ describe('login entry: outside accounts', () => {
   }
 
   // the login action's own follow-up ("chat/bind") is the store's business
-  const actions = (spy: ReturnType<typeof vi.spyOn>) => spy.mock.calls.map((c) => c[0]).filter((name) => name !== 'chat/bind')
-  const relaunched = (spy: ReturnType<typeof vi.spyOn>) => spy.mock.calls.map((c) => (c[0] as { url: string }).url)
+  const actions = (spy: CallLog) => spy.mock.calls.map((c) => c[0]).filter((name) => name !== 'chat/bind')
+  const relaunched = (spy: CallLog) => spy.mock.calls.map((c) => (c[0] as { url: string }).url)
 
   it('needs the tick: the provider is not asked without it', async () => {
     await openAuth()

@@ -3,13 +3,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createFakeServer, envelope, mountApp, type FakeServer, type MountedApp } from '../harness'
 
+/** what the tests read of a spy */
+interface CallLog {
+  mock: { calls: unknown[][] }
+}
+
 const Blank = defineComponent({ render: () => h('div') })
 const CODE = '135790'
 const TARGET = '%2Fpages%2Fproduct%2Fgoods%3Fid%3D12'
 const SEND = 'GET /vrelmart/sms/send'
 
 let t: MountedApp
-let spies: { dispatch: ReturnType<typeof vi.spyOn>; reLaunch: ReturnType<typeof vi.spyOn>; redirectTo: ReturnType<typeof vi.spyOn> }
+let spies: { dispatch: CallLog; reLaunch: CallLog; redirectTo: CallLog }
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => {
   t?.unmount()
@@ -36,7 +41,7 @@ const digits = () => [...t.topFrame().querySelectorAll('.vrel-code__box')].map((
 const focusBox = () => [...t.topFrame().querySelectorAll('.vrel-code__box')].findIndex((b) => b.classList.contains('vrel-code__box--focus')) + 1
 const line = () => t.topFrame().querySelector('[data-testid="countdown-line"]')!.textContent!.replace(/\s+/g, '')
 const actions = () => spies.dispatch.mock.calls.map((c) => c[0]).filter((name) => name !== 'chat/bind')
-const urls = (spy: ReturnType<typeof vi.spyOn>) => spy.mock.calls.map((c) => (c[0] as { url: string }).url)
+const urls = (spy: CallLog) => spy.mock.calls.map((c) => (c[0] as { url: string }).url)
 
 describe('SMS code page: sending and the countdown', () => {
   it('sends the code on load under its tip and counts down; "没有收到验证码？" from below 50; resend at 0', async () => {
