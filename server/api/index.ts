@@ -1,5 +1,6 @@
 import type { Routes } from '../types'
 import { articleRoutes } from './article'
+import { authRoutes } from './auth'
 import { brandRoutes } from './brand'
 import { cartRoutes } from './cart'
 import { catalogueRoutes } from './catalogue'
@@ -20,6 +21,7 @@ import { videoRoutes } from './video'
 
 const modules: Routes[] = [
   articleRoutes,
+  authRoutes,
   brandRoutes,
   cartRoutes,
   catalogueRoutes,

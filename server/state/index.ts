@@ -12,7 +12,9 @@ import { createHomeState, type HomeState } from './home'
 import { createPlacesState, type PlacesState } from './places'
 import { countReviews, createReviewsState, type ReviewsState } from './reviews'
 import { createSearchState, type SearchState } from './search'
+import { createSessionsState, type SessionsState } from './sessions'
 import { createShopsState, type ShopsState } from './shops'
+import { createSmsState, type SmsStatePart } from './sms'
 import { createUploadsState, type UploadsState } from './uploads'
 import { createUsersState, type UsersState } from './users'
 
@@ -31,14 +33,16 @@ export type * from './home'
 export type * from './places'
 export type * from './reviews'
 export type * from './search'
+export type * from './sessions'
 export type * from './shops'
+export type * from './sms'
 export type * from './uploads'
 export type * from './users'
 
 /** The demo server's whole state: one part per domain. */
 export interface DemoState
   extends ArticlesState, CartState, CatalogueState, ChatState, ConfigState, CountersState, CouponsState, FavouritesState, FindState,
-    GoodsDetailsState, HomeState, PlacesState, ReviewsState, SearchState, ShopsState, UploadsState, UsersState {}
+    GoodsDetailsState, HomeState, PlacesState, ReviewsState, SearchState, SessionsState, ShopsState, SmsStatePart, UploadsState, UsersState {}
 
 /** A fresh state from the seed; nothing a request changes reaches the seed or another state. */
 export function createState(): DemoState {
@@ -61,6 +65,8 @@ export function createState(): DemoState {
     ...reviews,
     ...createSearchState(),
     ...createShopsState(),
+    sessions: createSessionsState(),
+    sms: createSmsState(),
     ...createUploadsState(),
     ...createUsersState()
   }

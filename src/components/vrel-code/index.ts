@@ -1,0 +1,2 @@
+export { default as VrelCode } from './VrelCode.vue'
+export * from './types'

@@ -1,0 +1,2 @@
+export { default as VrelKeyboard } from './VrelKeyboard.vue'
+export * from './types'
