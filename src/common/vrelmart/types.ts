@@ -1,5 +1,5 @@
 import type { AnimationType, PublicPage } from '@/platform/runtime'
-import type { ChatRecord } from '@/models/chat'
+import type { ChatRecord } from '@/models/chat/chat'
 
 /** Screen metrics in px. */
 export interface ScreenMetrics {

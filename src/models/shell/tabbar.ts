@@ -1,4 +1,10 @@
-import type { TabbarItem } from '@/store/types'
+/** One item of the bottom tab bar. */
+export interface TabbarItem {
+  pagePath: string
+  iconPath: string
+  selectedIconPath: string
+  text: string
+}
 
 export const LOGIN_PAGE = '/pages/user/auth/auth'
 const CART_TEXT = '购物车'

@@ -1,6 +1,5 @@
-import type { PageResult } from '@/common/request/types'
-import type { LoadStatus } from '@/composables/usePagedList'
-import { withListMarketPrice, type GoodsCard } from '@/models/goods-card'
+import type { LoadStatus, PageResult } from '@/models/shared/paging'
+import { withListMarketPrice, type GoodsCard } from '@/models/catalogue/goods-card'
 
 export const APP_NAME = 'Qelvomall'
 export const HOME_TAB_INDEX = 0

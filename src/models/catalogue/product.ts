@@ -3,12 +3,13 @@
  * order, the texts its sections and dialogs derive from the goods record,
  * the cart line, the checkout hand-over and the share link.
  */
-import type { CartAddPayload } from '@/store/cart'
-import type { Goods, Sku } from './goods'
+import type { CartAddPayload } from '@/models/cart/cart'
+import type { Goods } from './goods'
+import type { Sku } from './sku'
 import { praiseRate } from './goods-comment'
-import { CHECKOUT_ROUTE, lineItem, referralOf, type LineItem, type Referral } from './line-item'
-import { bcmul, type Amount } from './money'
-import { shareLink } from './share'
+import { CHECKOUT_ROUTE, lineItem, referralOf, type LineItem, type Referral } from '@/models/order/line-item'
+import { bcmul, type Amount } from '@/models/shared/money'
+import { shareLink } from '@/models/shell/share'
 
 export const PRODUCT_ROUTE = '/pages/product/goods'
 

@@ -1,5 +1,5 @@
 /** Pages composed in the back office: the reply, its bar colours, block styles and block data. */
-import { cssLength } from '@/components/length'
+import { cssLength } from '@/models/shared/length'
 import { shareLink } from './share'
 
 export const PAGE_ROUTE = '/pages/page/index'

@@ -1,4 +1,4 @@
-import { bcmul, bcsub, type Amount } from './money'
+import { bcmul, bcsub, type Amount } from '@/models/shared/money'
 
 /** What a goods card reads of a SKU of its goods. */
 export interface CardSku {

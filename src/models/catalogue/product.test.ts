@@ -16,7 +16,7 @@ import {
   scoreWord,
   serviceLine,
   stockLine
-} from './product-page'
+} from './product'
 import type { Goods } from './goods'
 
 describe('praise rate', () => {
