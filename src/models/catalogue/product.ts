@@ -10,8 +10,9 @@ import { praiseRate } from './goods-comment'
 import { CHECKOUT_ROUTE, lineItem, referralOf, type LineItem, type Referral } from '@/models/order/line-item'
 import { bcmul, type Amount } from '@/models/shared/money'
 import { shareLink } from '@/models/shell/share'
+import type { RoutePath, RouteUrl } from '@/pages'
 
-export const PRODUCT_ROUTE = '/pages/product/goods'
+export const PRODUCT_ROUTE = '/pages/product/goods' satisfies RoutePath
 
 export const PRODUCT_API = {
   goods: '/vrelmart/product/goods',
@@ -37,10 +38,10 @@ export const SHARE_SETTLE_MS = 300
 export const HEAD_FADE = 150
 
 export { CHECKOUT_ROUTE }
-export const REVIEWS_ROUTE = '/pages/product/comment'
-export const FAVORABLE_ROUTE = '/pages/product/favorable'
-export const CART_TAB = '/pages/cart'
-export const COMPLAINT_ROUTE = '/pages/user/complaint/complaint'
+export const REVIEWS_ROUTE = '/pages/product/comment' satisfies RoutePath
+export const FAVORABLE_ROUTE = '/pages/product/favorable' satisfies RoutePath
+export const CART_TAB = '/pages/cart' satisfies RoutePath
+export const COMPLAINT_ROUTE = '/pages/user/complaint/complaint' satisfies RoutePath
 
 export const TEXT = {
   loading: '加载中...',
@@ -169,7 +170,7 @@ export function cartLine(goods: Pick<Goods, 'id' | 'shop_id' | 'title' | 'image'
 }
 
 /** The checkout page for one item, the list's JSON text unencoded like every route query. */
-export function checkoutUrl(items: readonly LineItem[]): string {
+export function checkoutUrl(items: readonly LineItem[]): RouteUrl {
   return `${CHECKOUT_ROUTE}?data=${JSON.stringify(items)}`
 }
 
@@ -184,9 +185,9 @@ export function productShareLink(domain: string, goodsId: number | string, refer
   return shareLink(domain, { kind: 'goods', id: goodsId, zc_uid: encoded(referral.zcUid), zc_id: encoded(referral.zcId) })
 }
 
-export const reviewsUrl = (goodsId: number | string, tag: string): string => `${REVIEWS_ROUTE}?id=${goodsId}&tag=${tag}`
-export const favorableUrl = (goodsId: number | string): string => `${FAVORABLE_ROUTE}?id=${goodsId}`
-export const complaintUrl = (goodsId: number | string): string => `${COMPLAINT_ROUTE}?id=${goodsId}&type=1`
-export const searchUrl = (keywords: string): string => `/pages/page/search?type=goods&keywords=${keywords}`
+export const reviewsUrl = (goodsId: number | string, tag: string): RouteUrl => `${REVIEWS_ROUTE}?id=${goodsId}&tag=${tag}`
+export const favorableUrl = (goodsId: number | string): RouteUrl => `${FAVORABLE_ROUTE}?id=${goodsId}`
+export const complaintUrl = (goodsId: number | string): RouteUrl => `${COMPLAINT_ROUTE}?id=${goodsId}&type=1`
+export const searchUrl = (keywords: string): RouteUrl => `/pages/page/search?type=goods&keywords=${keywords}`
 
 export { referralOf }

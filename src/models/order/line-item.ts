@@ -1,4 +1,6 @@
 /** One checkout item, and the referral values the product page passes on with it. */
+import type { RoutePath } from '@/pages'
+
 
 export interface Referral {
   /** `zc_uid` of the page's query: the recommending author */
@@ -10,7 +12,7 @@ export interface Referral {
 }
 
 /** checkout, which takes a JSON list of line items as its `data` */
-export const CHECKOUT_ROUTE = '/pages/user/order/addorder'
+export const CHECKOUT_ROUTE = '/pages/user/order/addorder' satisfies RoutePath
 
 export interface LineItem extends Referral {
   goods_id: number
