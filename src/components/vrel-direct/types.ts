@@ -2,7 +2,7 @@ import type { ExtractPublicPropTypes } from 'vue'
 
 export const directProps = {
   /** icon and text colour */
-  color: { type: String, default: '#333333' }
+  color: { type: String, default: 'var(--qz-text)' }
 }
 
 export type DirectProps = ExtractPublicPropTypes<typeof directProps>
