@@ -6,8 +6,8 @@
  */
 import { performance } from 'node:perf_hooks'
 import { reactive } from 'vue'
-import { prepareGoods, type SpecGoods } from '../src/models/goods'
-import { skuClick, type SpecCodec, type SpecRules, type SpecState, type Sku, type Spu } from '../src/models/sku'
+import { prepareGoods, type SpecGoods } from '../src/models/catalogue/goods'
+import { skuClick, type SpecCodec, type SpecRules, type SpecState, type Sku, type Spu } from '../src/models/catalogue/sku'
 
 const ROWS = 4
 const VALUES = 8

@@ -19,8 +19,8 @@ import { fileURLToPath } from 'node:url'
 import { Window } from 'happy-dom'
 import type { Plugin } from 'vite'
 import type { App, Component, InjectionKey } from 'vue'
-import type { GoodsCard } from '../src/models/goods-card'
-import type { toFormat as ToFormat } from '../src/models/format'
+import type { GoodsCard } from '../src/models/catalogue/goods-card'
+import type { toFormat as ToFormat } from '../src/models/shared/format'
 
 const PAGES = 10
 const PAGE_SIZE = 100

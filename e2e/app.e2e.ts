@@ -1,5 +1,4 @@
-import { openSession } from '../server/session.ts'
-import { test, expect } from './fixtures'
+import { test, expect, logIn } from './fixtures'
 
 type State = {
   user: { isLogin: boolean; nickname: string; register_id: string }
@@ -22,12 +21,8 @@ async function setVisible(page: import('@playwright/test').Page, visible: boolea
 }
 
 test('a start fills the store from the demo server; each return to the front posts one visit', async ({ page, server }) => {
-  const token = openSession(server.state, 1)
+  await logIn(page, server)
   const user = server.state.users.find((u) => u.id === 1)!
-  await page.addInitScript(
-    ([t, profile]) => localStorage.setItem('vrelmart:session', JSON.stringify({ token: t, userinfo: profile })),
-    [token, user] as const
-  )
   await page.goto('/')
 
   // the launch actions fill the store; the push sandbox reports its registration id

@@ -1,6 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test'
 import { fileURLToPath } from 'node:url'
 import { createServer, type DemoServer } from '../server/app.ts'
+import { openSession } from '../server/session.ts'
 
 const DIST = fileURLToPath(new URL('../dist/', import.meta.url))
 
@@ -18,6 +19,24 @@ export const test = base.extend<{ server: DemoServer }>({
 })
 
 export { expect }
+
+/** The seeded demo user the browser tests log in as unless told otherwise. */
+export const DEMO_USER_ID = 1
+/** Where the app keeps its session; the user store reads it at start (see `SESSION_KEY` in src/store/user.ts). */
+const SESSION_KEY = 'vrelmart:session'
+
+/**
+ * Starts the app logged in: a session opened on the demo server's state,
+ * stored as the login action stores it ({ token, userinfo }) before any page
+ * script runs, so the app starts with it as after a real login.
+ */
+export async function logIn(page: Page, server: DemoServer, userId = DEMO_USER_ID): Promise<string> {
+  const user = server.state.users.find((u) => u.id === userId)
+  if (!user) throw new Error(`no seeded user ${userId}`)
+  const token = openSession(server.state, userId)
+  await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [SESSION_KEY, JSON.stringify({ token, userinfo: user })] as const)
+  return token
+}
 
 /** The frame of the page on top of the stack. */
 export function topFrame(page: Page) {

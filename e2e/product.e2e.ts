@@ -1,21 +1,10 @@
 import type { Page } from '@playwright/test'
-import { openSession } from '../server/session.ts'
-import type { DemoServer } from '../server/app.ts'
-import { test, expect, topFrame, stackOf } from './fixtures'
+import { test, expect, logIn, topFrame, stackOf } from './fixtures'
 
 async function openHomeTab(page: Page) {
   await page.addInitScript(() => localStorage.setItem('vrelmart:launch', 'false'))
   await page.goto('/')
   await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/index')
-}
-
-async function logIn(page: Page, server: DemoServer) {
-  const token = openSession(server.state, 1)
-  const user = server.state.users.find((u) => u.id === 1)!
-  await page.addInitScript(
-    ([t, profile]) => localStorage.setItem('vrelmart:session', JSON.stringify({ token: t, userinfo: profile })),
-    [token, user] as const
-  )
 }
 
 /** From the home tab to the product page of its first goods card. */

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import type { RouteRecord } from './platform/runtime/types'
-import { appSettings, findRoute, pagesList, routes, tabRoutes } from './pages'
+import { appSettings, findRoute, pagesList, routes, tabRoutes, type RouteArg, type RoutePath, type RouteUrl } from './pages'
 
 const pathsWhere = (test: (route: RouteRecord) => boolean): string[] =>
   routes.filter(test).map((route) => route.path).sort()
@@ -265,5 +265,29 @@ describe('findRoute', () => {
 
   it('returns the record of the table itself', () => {
     expect(findRoute('/pages/cart')).toBe(routes.find((route) => route.path === '/pages/cart'))
+  })
+})
+
+describe('route types', () => {
+  // Checked by the type check, not at run time: a literal outside the table must not compile.
+  const open = <U extends string>(url: U & RouteArg<U>): string => url
+
+  it('take the routes of the table, with or without a query', () => {
+    const path: RoutePath = '/pages/product/goods'
+    const url: RouteUrl = `${path}?id=${3}`
+    expect([open(path), open(url), open('about')]).toEqual(['/pages/product/goods', '/pages/product/goods?id=3', 'about'])
+    expect(findRoute(path)).toBeDefined()
+  })
+
+  it('reject a literal outside the table, and let a route from data through to the run-time check', () => {
+    // @ts-expect-error a mistyped path
+    const typo: RoutePath = '/pages/product/good'
+    // @ts-expect-error a mistyped path with a query
+    const typoUrl: RouteUrl = '/pages/prodcut/goods?id=1'
+    // @ts-expect-error a navigation call with a mistyped route
+    open('/pages/user/setings')
+    const fromServer: string = '/pages/nowhere'
+    expect(open(fromServer)).toBe('/pages/nowhere')
+    expect([typo, typoUrl].map((value) => findRoute(value.split('?')[0]))).toEqual([undefined, undefined])
   })
 })

@@ -17,13 +17,18 @@ const saveAddressButton: BarButton = {
   width: '35px'
 }
 
+/** Keeps each path's literal type, so that `RoutePath` is the union of the table's paths. */
+function routeTable<const P extends string>(records: readonly (RouteRecord & { path: P })[]): readonly (RouteRecord & { path: P })[] {
+  return records
+}
+
 /**
  * Every page of the app, with its flags and window settings, fixed at build
  * time. Window keys that take the app-wide default (see `appSettings.window`)
  * are left out; a page may still change its title and bar colours at run time.
  * The order is the order of the pages list: the first entry is the launch page.
  */
-export const routes: readonly RouteRecord[] = [
+export const routes = routeTable([
   // App shell
   { path: '/pages/home', quit: true, window: { title: '加载中..', barKind: 'custom', scrollDisabled: true } },
   { path: '/pages/article/list', window: { title: '今日头条', barKind: 'floating', pullDown: true } },
@@ -158,7 +163,21 @@ export const routes: readonly RouteRecord[] = [
   { path: '/pages/notice/system/system', window: { title: '系统消息', barKind: 'floating', pullDown: true } },
   { path: '/pages/notice/logistics/logistics', window: { title: '交易/物流', barKind: 'floating', pullDown: true } },
   { path: '/pages/user/service', window: { title: '智能小蜜', barKind: 'plain' } }
-]
+])
+
+/** A path of the route table, such as "/pages/product/goods". */
+export type RoutePath = (typeof routes)[number]['path']
+
+/** A route with or without its query text, as the pages hand it to the navigation calls. */
+export type RouteUrl = RoutePath | `${RoutePath}?${string}`
+
+/**
+ * A navigation argument: an absolute literal (or template) must name a route
+ * of the table, so a mistyped route fails the type check; a plain `string` (a
+ * route that came with server data) and a relative name pass, and the
+ * navigation checks them at run time.
+ */
+export type RouteArg<U extends string> = string extends U ? U : U extends `/${string}` ? (U extends RouteUrl ? U : RouteUrl) : U
 
 export const appSettings: AppSettings = {
   name: 'Qelvomall',

@@ -1,5 +1,6 @@
 import { ref, shallowRef } from 'vue'
-import { useApi, type PageResult } from '@/common/request'
+import { useApi } from '@/common/request'
+import type { PageResult } from '@/models/shared/paging'
 import { useVrelmart } from '@/common/vrelmart'
 import type { FindCommentEntry } from '@/components/vrel-comment'
 import { BUSY_TEXT } from '@/models/find/find-tab'

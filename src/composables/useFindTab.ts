@@ -1,5 +1,6 @@
 import { onMounted, ref, shallowRef } from 'vue'
-import { useApi, type PageResult } from '@/common/request'
+import { useApi } from '@/common/request'
+import type { PageResult } from '@/models/shared/paging'
 import { useVrelmart } from '@/common/vrelmart'
 import type { LoadDirection } from '@/components/vrel-find-lists'
 import { BUSY_TEXT, INIT_PATH, LIVE_ROOMS_PATH, initHeaders, liveRoomRoute, readInitReply, type FindTab, type LiveStripRoom } from '@/models/find/find-tab'

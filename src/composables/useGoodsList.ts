@@ -1,13 +1,14 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
-import { useApi, type PageResult } from '@/common/request'
+import { useApi } from '@/common/request'
+import type { PageResult } from '@/models/shared/paging'
 import { useVrelmart } from '@/common/vrelmart'
 import { useGoodsFilter } from '@/components/goods-filter/useGoodsFilter'
-import { withListMarketPrice, type GoodsCard } from '@/models/goods-card'
+import { withListMarketPrice, type GoodsCard } from '@/models/catalogue/goods-card'
 import {
   EMPTY_TEXT, GRID_STYLE, HOME_TAB, LISTS_URL, asksNothing, footerText, layoutIcon, likesUrl, newListParams, newSortState, noMatchText,
   readListQuery, scrollMark, searchChip, searchUrl, tabFlag, tapSortTab, toggleLayout, withCategory,
   type FilterOperators, type FilterValues, type GoodsType, type ListParams, type ListVariant
-} from '@/models/goods-list'
+} from '@/models/catalogue/goods-list'
 import { platform } from '@/platform'
 import { onLoad, onPageScroll, onReachBottom, type RouteQuery } from '@/platform/runtime'
 import { usePagedList } from './usePagedList'

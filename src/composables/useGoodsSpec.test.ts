@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import type { ApiClient, CallOptions } from '@/common/request'
-import type { Coupon } from '@/models/coupon'
-import { NO_SKU_TEXT, type Goods } from '@/models/goods'
+import type { Coupon } from '@/models/coupon/coupon'
+import { NO_SKU_TEXT, type Goods } from '@/models/catalogue/goods'
 import { COUPON_QUERY_URL, STOCK_URL, useGoodsSpec } from './useGoodsSpec'
 
 interface Call {

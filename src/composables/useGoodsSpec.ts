@@ -7,9 +7,9 @@
 import { computed, markRaw, reactive, shallowRef, toRefs, watch } from 'vue'
 import { useApi, type ApiClient } from '@/common/request'
 import { BASE64, useVrelmart } from '@/common/vrelmart'
-import type { Coupon } from '@/models/coupon'
-import { chosenLabels, INCOMPLETE_TEXT, prepareGoods, purchaseProblem, specLabels, type Goods, type SpecGoods } from '@/models/goods'
-import type { Amount } from '@/models/money'
+import type { Coupon } from '@/models/coupon/coupon'
+import { chosenLabels, INCOMPLETE_TEXT, prepareGoods, purchaseProblem, specLabels, type Goods, type SpecGoods } from '@/models/catalogue/goods'
+import type { Amount } from '@/models/shared/money'
 import {
   canCount as rowsLacking,
   limitQuantity,
@@ -22,7 +22,7 @@ import {
   type SpecState,
   type Sku,
   type SpuValue
-} from '@/models/sku'
+} from '@/models/catalogue/sku'
 
 export const STOCK_URL = '/vrelmart/product/stock'
 export const COUPON_QUERY_URL = '/vrelmart/coupon/query'

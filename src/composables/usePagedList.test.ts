@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountApp, type MountedApp } from '../../tests/harness'
 import { usePagedList, type PagedList, type PagedListOptions } from './usePagedList'
-import type { PageResult } from '@/common/request/types'
+import type { PageResult } from '@/models/shared/paging'
 
 let t: MountedApp
 afterEach(() => t?.unmount())

@@ -1,10 +1,7 @@
 import { ref, shallowRef, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { onPullDownRefresh, onReachBottom, usePageEntry } from '@/platform/runtime'
-import type { PageResult } from '@/common/request/types'
-
-/** Words of the load-more footer. */
-export type LoadStatus = 'more' | 'loading' | 'noMore'
+import type { LoadStatus, PageResult } from '@/models/shared/paging'
 
 export interface PagedListOptions<T> {
   /** asks for one page (from 1); rejects when the request fails */

@@ -1,5 +1,6 @@
 import { reactive, ref, shallowRef } from 'vue'
-import { useApi, type PageResult } from '@/common/request'
+import { useApi } from '@/common/request'
+import type { PageResult } from '@/models/shared/paging'
 import { useVrelmart } from '@/common/vrelmart'
 import { previewImage } from '@/common/preview-image'
 import { uploadVideoByProof } from '@/common/video-upload'

@@ -1,4 +1,5 @@
-import { useApi, type PageResult } from '@/common/request'
+import { useApi } from '@/common/request'
+import type { PageResult } from '@/models/shared/paging'
 import { ARTICLE_API } from '@/models/shell/article'
 import { onLoad } from '@/platform/runtime'
 import { usePagedList } from './usePagedList'

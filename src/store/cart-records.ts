@@ -1,4 +1,4 @@
-import { sameLine, type CartGroup, type CartProduct } from '@/models/cart'
+import { sameLine, type CartGroup, type CartProduct } from '@/models/cart/cart'
 import { isRecord, readBoolean, readInteger, readNumber, readText } from './read'
 
 export function readCartProduct(raw: unknown): CartProduct | null {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Store } from 'vuex'
-import type { CartGroup } from '@/models/cart'
+import type { CartGroup } from '@/models/cart/cart'
 import { platform } from '@/platform'
 import { createMallStore, type RootState } from './index'
 import { CART_KEY, CART_URL } from './cart'

@@ -1,8 +1,7 @@
 import type { ActionContext, Module } from 'vuex'
 import type { ApiClient } from '@/common/request/types'
-import { CHECKOUT_ROUTE } from '@/models/line-item'
-import { cartTotals, chosenProducts, groupCheck, sameLine, toLineItem, type CartGroup, type CartProduct } from '@/models/cart'
-import type { Amount } from '@/models/money'
+import { CHECKOUT_ROUTE } from '@/models/order/line-item'
+import { cartTotals, chosenProducts, groupCheck, sameLine, toLineItem, type CartAddPayload, type CartGroup, type CartProduct } from '@/models/cart/cart'
 import { platform, services } from '@/platform'
 import { keepChoice, readCartCount, readCartList, readCartProduct } from './cart-records'
 import { warn, loadOrWarn, missed } from './log'
@@ -22,20 +21,6 @@ export const CART_URL = {
   merge: '/vrelmart/cart/merge',
   move: '/vrelmart/cart/move'
 } as const
-
-/** What the product page hands to "cart/add". */
-export interface CartAddPayload {
-  shop_id: number
-  shop_name: string
-  goods_id: number
-  sku_id: number
-  title: string
-  image: string
-  number: number
-  sku: { price: Amount; difference: string[]; [key: string]: unknown }
-  /** price × number, computed by the page; the cart recomputes its own */
-  sum?: Amount
-}
 
 type LineKey = Pick<CartProduct, 'goods_id' | 'sku_id'>
 type Context = ActionContext<CartState, RootState>

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { ChatRecord } from '@/models/chat'
+import type { ChatRecord } from '@/models/chat/chat'
 import { platform } from '@/platform'
 import { settings } from '@/settings'
 import { CACHE_LIMIT, CHAT_LISTS_URL, CLIENT_ID_KEY, MESSAGE_KEY_PREFIX } from './chat'

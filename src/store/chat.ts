@@ -1,6 +1,6 @@
 import type { ActionContext, Module } from 'vuex'
 import type { ApiClient } from '@/common/request/types'
-import { chatPreview, type ChatRecord } from '@/models/chat'
+import { chatPreview, type ChatRecord } from '@/models/chat/chat'
 import { platform, services } from '@/platform'
 import type { SocketData, SocketTask } from '@/platform/socket/types'
 import { settings } from '@/settings'

@@ -8,7 +8,8 @@ import cartIcon from '@/static/images/tabbar/cart.svg'
 import cartActiveIcon from '@/static/images/tabbar/cart-active.svg'
 import userIcon from '@/static/images/tabbar/user.svg'
 import userActiveIcon from '@/static/images/tabbar/user-active.svg'
-import type { RootState, TabbarItem, TabbarState } from './types'
+import type { TabbarItem } from '@/models/shell/tabbar'
+import type { RootState, TabbarState } from './types'
 
 /** The five tab pages in bar order; the raised find item keeps one picture. */
 export function tabbarItems(): TabbarItem[] {

@@ -1,5 +1,6 @@
-import type { Amount } from '@/models/money'
-import type { CartGroup } from '@/models/cart'
+import type { Amount } from '@/models/shared/money'
+import type { CartGroup } from '@/models/cart/cart'
+import type { TabbarItem } from '@/models/shell/tabbar'
 
 /** The user's own record as the server sends it in `userinfo`. */
 export interface UserProfile {
@@ -204,13 +205,6 @@ export interface ChatState {
 export interface UpdateState {
   /** a newer version exists */
   update: boolean
-}
-
-export interface TabbarItem {
-  pagePath: string
-  iconPath: string
-  selectedIconPath: string
-  text: string
 }
 
 export interface TabbarState {

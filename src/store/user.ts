@@ -10,7 +10,7 @@ export const SESSION_KEY = 'vrelmart:session'
 /** the pages' copy of the user state, written by the notice settings */
 export const USER_COPY_KEY = 'vrelmart:user'
 
-interface StoredSession {
+export interface StoredSession {
   token: string
   userinfo: UserProfile
 }
@@ -24,7 +24,7 @@ function initialUser(): UserState {
 }
 
 /** The session in a reply or in storage, or null when it holds no usable token and user. */
-function readSession(raw: unknown): StoredSession | null {
+export function readSession(raw: unknown): StoredSession | null {
   if (!isRecord(raw)) return null
   const token = readText(raw.token)
   if (!token || !isRecord(raw.userinfo)) return null

@@ -4,7 +4,8 @@ import { defineComponent, h, ref } from 'vue'
 import { services, platform } from '@/platform'
 import { onPullDownRefresh, onReachBottom } from '@/platform/runtime'
 import { settings } from '@/settings'
-import { mountApp, recordingPage, createFakeServer, envelope, raw, networkError, hang, type MountedApp } from '.'
+import { SESSION_KEY } from '@/store/user'
+import { mountApp, recordingPage, createFakeServer, envelope, raw, networkError, hang, startApp, DEMO_USER_ID, type MountedApp, type StartedApp } from '.'
 
 let t: MountedApp
 afterEach(() => t?.unmount())
@@ -119,5 +120,37 @@ describe('page helpers', () => {
     await t.open('/pages/cart')
     expect(t.stack()).toEqual(['pages/cart'])
     expect(platform.getCurrentPages()).toHaveLength(1)
+  })
+})
+
+describe('startApp', () => {
+  const Titled = () => h('p', { 'data-testid': 'line' }, [h('span', '第一行'), ' ', h('b', '加粗')])
+
+  it('starts past the launch page, logged out unless asked', async () => {
+    const started: StartedApp = await startApp({ pages: { '/pages/user/help': Titled } })
+    t = started
+    expect(t.mall.store.state.user.isLogin).toBe(false)
+    expect(localStorage.getItem(SESSION_KEY)).toBeNull()
+    await t.open('/pages/user/help')
+    expect([started.title(), started.textsOf('line'), started.byText('加粗')?.tagName, started.byTestId('nothing')]).toEqual(['帮助中心', ['第一行 加粗'], 'B', null])
+  })
+
+  it.each<[string, true | number, number]>([
+    ['the demo user', true, DEMO_USER_ID],
+    ['a user by id', DEMO_USER_ID, DEMO_USER_ID]
+  ])('logs in as %s with a session the demo handlers know', async (_name, login, id) => {
+    const server = createFakeServer()
+    t = await startApp({ login, server })
+    const user = t.mall.store.state.user
+    expect([user.isLogin, user.id]).toEqual([true, id])
+    expect(server.state.sessions.get(user.token)).toBe(id)
+    expect(JSON.parse(localStorage.getItem(SESSION_KEY)!)).toMatchObject({ token: user.token, userinfo: { id } })
+    // a request needing a login passes with that token
+    const reply = await t.mall.api.post({ url: '/vrelmart/product/follow', data: { id: 1 } })
+    expect(typeof reply).toBe('boolean')
+  })
+
+  it('refuses a user the seed lacks', async () => {
+    await expect(startApp({ login: 999 })).rejects.toThrow('no seeded user 999')
   })
 })

@@ -4,3 +4,5 @@ export { createFakeServer, raw, envelope, networkError, hang } from './fakeServe
 export type { FakeServer, RecordedRequest, ReplyOptions } from './fakeServer'
 export { installScripted } from './scripted'
 export type { Scripted, ModalAnswer } from './scripted'
+export { startApp, DEMO_USER_ID } from './start'
+export type { StartedApp, StartOptions, FrameQueries } from './start'

@@ -5,7 +5,7 @@ import Index from '@/pages/index.vue'
 import { platform, services } from '@/platform'
 import type { NetworkType } from '@/platform/device/types'
 import { settings } from '@/settings'
-import { cssLength } from '@/components/length'
+import { cssLength } from '@/models/shared/length'
 import { createFakeServer, mountApp, networkError, type FakeServer, type MountedApp } from '../harness'
 
 const MODULES = 'POST /vrelmart/Product/get_classm'

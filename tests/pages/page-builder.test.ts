@@ -2,7 +2,7 @@
 // @vitest-environment-options { "settings": { "handleDisabledFileLoadingAsSuccess": true } }
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { BLOCK_TYPES } from '@/models/page-builder'
+import { BLOCK_TYPES } from '@/models/shell/page-builder'
 import { platform, replaceServices, services } from '@/platform'
 import { unifyDomGetters } from '@/components/rich-text/test/dom-getters'
 import { envelope, mountApp, networkError, type MountedApp } from '../harness'

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import Comment from '@/pages/product/comment.vue'
 import Favorable from '@/pages/product/favorable.vue'
 import { services } from '@/platform'
-import { mountApp, networkError, type MountedApp, type RecordedRequest } from '../harness'
+import { networkError, startApp, type MountedApp, type RecordedRequest } from '../harness'
 
 const REVIEWS = 'GET /vrelmart/product/comment'
 const EXCELLENT = 'GET /vrelmart/product/comment_excellent'
@@ -15,8 +15,7 @@ afterEach(() => {
 })
 
 async function launch(): Promise<MountedApp> {
-  t = await mountApp({
-    storage: { 'vrelmart:launch': false },
+  t = await startApp({
     pages: { '/pages/product/comment': Comment, '/pages/product/favorable': Favorable },
     onlyGivenPages: true
   })

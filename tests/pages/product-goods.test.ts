@@ -2,8 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import { unifyDomGetters } from '@/components/rich-text/test/dom-getters'
-import { openSession } from '../../server/session'
-import { createFakeServer, hang, mountApp, networkError, type FakeServer, type MountedApp } from '../harness'
+import { createFakeServer, hang, networkError, startApp, type FakeServer, type StartedApp } from '../harness'
 
 const GOODS = 'GET /vrelmart/product/goods'
 const LIKES = 'GET /vrelmart/product/likes'
@@ -15,28 +14,15 @@ const VISIT = 'POST /vrelmart.shop/set_visitor'
 // the sanitizer needs the DOM getters a browser has
 unifyDomGetters()
 
-let t: MountedApp
+let t: StartedApp
 afterEach(() => {
   t?.unmount()
   vi.useRealTimers()
   vi.restoreAllMocks()
 })
 
-/** Starts the app past the launch page, logged in as the demo user when asked. */
-async function start(options: { login?: boolean; server?: FakeServer } = {}): Promise<MountedApp> {
-  const server = options.server ?? createFakeServer()
-  const storage: Record<string, unknown> = { 'vrelmart:launch': false }
-  if (options.login) {
-    const token = openSession(server.state, 1)
-    storage['vrelmart:session'] = { token, userinfo: server.state.users.find((u) => u.id === 1) }
-  }
-  t = await mountApp({ server, storage })
-  await t.flush()
-  return t
-}
-
 async function openGoods(url: string, options: { login?: boolean; server?: FakeServer } = {}) {
-  await start(options)
+  t = await startApp(options)
   await t.open(url)
   await t.flush()
   return t
@@ -57,7 +43,7 @@ async function pick(...labels: string[]) {
   }
 }
 const optionButton = (text: string) => all('[data-modal="option"] [data-testid="option-button"]').find((el) => el.textContent?.trim() === text)!
-const barButton = (text: string) => all('[data-testid="bar-button"]').find((el) => el.textContent?.trim() === text)!
+const barButton = (text: string) => t.allByTestId('bar-button').find((el) => el.textContent?.trim() === text)!
 
 describe('loading', () => {
   it('asks for the goods with the whole query and the likes side by side, then the excellent reviews', async () => {
@@ -68,16 +54,16 @@ describe('loading', () => {
     expect(server.sent(GOODS)[0].query).toMatchObject({ id: '900', zc_uid: '7', QRtype: 'goods' })
     expect(server.sent(LIKES)[0].query).toMatchObject({ pages: 'goods', page: 1 })
     expect(server.sent(EXCELLENT)[0].query).toMatchObject({ goods_id: 900 })
-    expect(q('[data-testid="goods-title"]')?.textContent).toContain('纯棉圆领T恤')
+    expect(t.byTestId('goods-title')?.textContent).toContain('纯棉圆领T恤')
   })
 
   it('shows the defaults while the goods is on its way', async () => {
     await openGoods('/pages/product/goods?id=900', { server: createFakeServer().on(GOODS, hang()) })
-    expect(q('[data-testid="goods-title"]')?.textContent?.trim()).toBe('加载中...')
-    expect(q('[data-testid="goods-price"]')?.textContent).toBe('￥0.00')
-    expect(q('[data-testid="goods-facts"]')?.textContent).toContain('中国')
-    expect(q('[data-testid="praise-rate"]')?.textContent).toBe('0%好评率')
-    expect(q('[data-testid="follow"]')?.textContent).toContain('取消')
+    expect(t.byTestId('goods-title')?.textContent?.trim()).toBe('加载中...')
+    expect(t.byTestId('goods-price')?.textContent).toBe('￥0.00')
+    expect(t.byTestId('goods-facts')?.textContent).toContain('中国')
+    expect(t.byTestId('praise-rate')?.textContent).toBe('0%好评率')
+    expect(t.byTestId('follow')?.textContent).toContain('取消')
   })
 
   it('neutralises the script and the handler of the detail HTML, and rewrites its pictures to width-only addresses', async () => {
@@ -85,7 +71,7 @@ describe('loading', () => {
     ;(window as unknown as Record<string, unknown>).__detailHacked = undefined
     Object.defineProperty(window, '__detailHacked', { configurable: true, set: hacked, get: () => undefined })
     await openGoods('/pages/product/goods?id=1')
-    const content = q('[data-testid="goods-content"]')!
+    const content = t.byTestId('goods-content')!
     expect(content.querySelector('script')).toBeNull()
     const pictures = [...content.querySelectorAll('img')]
     expect(pictures).toHaveLength(2)
@@ -100,14 +86,14 @@ describe('loading', () => {
 
   it('leads the swiper with a bound video slide and counts it in the indicator', async () => {
     await openGoods('/pages/product/goods?id=1')
-    const player = q('[data-testid="goods-video"]') as HTMLVideoElement
+    const player = t.byTestId('goods-video') as HTMLVideoElement
     expect(player.getAttribute('src')).toMatch(/\/video\/demo\.webm$/)
-    expect(q('[data-testid="swiper-indicator"]')?.textContent).toBe('1/4')
+    expect(t.byTestId('swiper-indicator')?.textContent).toBe('1/4')
     platform.$emit('playVideo', false)
     expect((t.runtime.top()!.exposed as { isAutoplay: boolean }).isAutoplay).toBe(false)
     await t.open('/pages/product/goods?id=900')
-    expect(q('[data-testid="goods-video"]')).toBeNull()
-    expect(q('[data-testid="swiper-indicator"]')?.textContent).toBe('1/2')
+    expect(t.byTestId('goods-video')).toBeNull()
+    expect(t.byTestId('swiper-indicator')?.textContent).toBe('1/2')
   })
 })
 
@@ -115,21 +101,21 @@ describe('the screen words', () => {
   it('reads the praise rate, place, scores and services of the record', async () => {
     await openGoods('/pages/product/goods?id=900')
     // 29 good of 48
-    expect(q('[data-testid="praise-rate"]')?.textContent).toBe('60%好评率')
-    expect(q('[data-testid="goods-facts"]')?.textContent).toContain('杭州市')
-    expect(texts('[data-testid="shop-score"]')).toEqual(['宝贝描述 4.8高', '卖家服务 4.6低', '物流服务 4.9高'])
-    expect(texts('[data-testid="review-tag"]')).toEqual(['好评(29)', '中评(10)', '差评(9)', '有图(1)', '视频(0)', '很舒服 (12)'])
+    expect(t.byTestId('praise-rate')?.textContent).toBe('60%好评率')
+    expect(t.byTestId('goods-facts')?.textContent).toContain('杭州市')
+    expect(t.textsOf('shop-score')).toEqual(['宝贝描述 4.8高', '卖家服务 4.6低', '物流服务 4.9高'])
+    expect(t.textsOf('review-tag')).toEqual(['好评(29)', '中评(10)', '差评(9)', '有图(1)', '视频(0)', '很舒服 (12)'])
   })
 
   it('the option dialog asks for the rows, then shows stock and choice', async () => {
     await openGoods('/pages/product/goods?id=900')
     await t.tap('[data-testid="choice-row"]')
-    expect(texts('[data-testid="option-line"]')).toEqual(['请选择：颜色-尺码'])
+    expect(t.textsOf('option-line')).toEqual(['请选择：颜色-尺码'])
     await pick('珍珠白')
-    expect(texts('[data-testid="option-line"]')).toEqual(['库存0件', '已选择珍珠白'])
+    expect(t.textsOf('option-line')).toEqual(['库存0件', '已选择珍珠白'])
     await pick('M')
-    expect(texts('[data-testid="option-line"]')).toEqual(['库存8件', '已选择珍珠白 M'])
-    expect(q('[data-testid="choice-row"]')?.textContent?.replace(/\s+/g, '')).toBe('已选珍珠白M')
+    expect(t.textsOf('option-line')).toEqual(['库存8件', '已选择珍珠白 M'])
+    expect(t.byTestId('choice-row')?.textContent?.replace(/\s+/g, '')).toBe('已选珍珠白M')
   })
 
   it.each<[string, string, string[], string[]]>([
@@ -139,13 +125,13 @@ describe('the screen words', () => {
     await openGoods('/pages/product/goods?id=900')
     await t.tap(opener.startsWith('bar:') ? barButton(opener.slice(4)) : opener)
     expect(texts('[data-modal="option"] [data-testid="option-button"]')).toEqual(buttons)
-    expect(texts('[data-testid="bar-button"]')).toEqual(bar)
+    expect(t.textsOf('bar-button')).toEqual(bar)
   })
 
   it('a referred page offers buying at once only, and no cart entry', async () => {
     await openGoods('/pages/product/goods?id=900&zc_uid=7&zc_id=3')
-    expect(texts('[data-testid="bar-button"]')).toEqual(['立即购买'])
-    expect(q('[data-testid="foot-cart"]')).toBeNull()
+    expect(t.textsOf('bar-button')).toEqual(['立即购买'])
+    expect(t.byTestId('foot-cart')).toBeNull()
     await t.tap('[data-testid="choice-row"]')
     expect(texts('[data-modal="option"] [data-testid="option-button"]')).toEqual(['立即购买'])
   })
@@ -164,7 +150,7 @@ describe('cart and checkout', () => {
     expect(toasts()).toContain('已加购物车')
     expect(t.mall.store.state.cart.list[0].products[0]).toMatchObject({ goods_id: 900, sku_id: 90005, sku: { difference: ['雾霾蓝', 'L'] } })
     expect(q('[data-modal="option"]')).toBeNull()
-    expect(q('[data-testid="cart-badge"]')?.textContent).toBe('1')
+    expect(t.byTestId('cart-badge')?.textContent).toBe('1')
   })
 
   it('buying at once logged out opens the login page, not checkout', async () => {
@@ -236,12 +222,12 @@ describe('favourites', () => {
     const start = collection()
     await t.tap('[data-testid="follow"]')
     expect(collection()).toBe(start + 1)
-    expect(q('[data-testid="follow"]')?.textContent).toContain('取消')
+    expect(t.byTestId('follow')?.textContent).toContain('取消')
     await t.tap('[data-testid="follow"]')
     expect(collection()).toBe(start)
     release()
     await t.flush()
-    expect(q('[data-testid="follow"]')?.textContent).toContain('收藏')
+    expect(t.byTestId('follow')?.textContent).toContain('收藏')
     expect(server.sent(FOLLOW).map((r) => r.body)).toEqual([{ id: 900 }, { id: 900 }])
   })
 
@@ -250,7 +236,7 @@ describe('favourites', () => {
     const start = collection()
     await t.tap('[data-testid="follow"]')
     expect(collection()).toBe(start)
-    expect(q('[data-testid="follow"]')?.textContent).toContain('收藏')
+    expect(t.byTestId('follow')?.textContent).toContain('收藏')
   })
 })
 

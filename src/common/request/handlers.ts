@@ -8,9 +8,10 @@ import { isEnvelope, isMissingIdentity, isRebind, parseJson } from './envelope'
 import { withoutHeaders } from './headers'
 import { quietly } from './quiet'
 import type { Envelope, PlatformReply, Reject, RequestClient, RequestFailure, Resolve, ResolvedOptions, Timing } from './types'
+import type { RoutePath } from '@/pages'
 
 export const REBIND_TOAST = '修改地址，需重新绑定信息'
-export const IDENTITY_PAGE = '/pages/newPages/perfect-info/index'
+export const IDENTITY_PAGE = '/pages/newPages/perfect-info/index' satisfies RoutePath
 export const REBIND_DELAY = 1000
 export const DEFAULT_LOADING_DURATION = 500
 

@@ -16,14 +16,6 @@ export interface RequestFailure {
   header?: Record<string, string>
 }
 
-/** A paged list as the server sends it. */
-export interface PageResult<T> {
-  data: T[]
-  total: number
-  current_page: number
-  last_page: number
-}
-
 export type RequestData = Record<string, unknown> | unknown[] | string
 
 export interface CallOptions<T = unknown> {

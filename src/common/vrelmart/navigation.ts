@@ -3,13 +3,14 @@ import { platform } from '@/platform'
 import { parseRouteUrl, resolveRoutePath, type AnimationType, type PublicPage } from '@/platform/runtime'
 import type { RootState } from '@/store/types'
 import { warnFailure } from './log'
+import type { RouteArg, RoutePath } from '@/pages'
 
-export const LOGIN_ROUTE = '/pages/user/auth/auth'
+export const LOGIN_ROUTE = '/pages/user/auth/auth' satisfies RoutePath
 
 export interface Navigation {
-  to(url: string, animationType?: AnimationType, animationDuration?: number): void
-  on(url: string): void
-  auth(url: string): void
+  to<U extends string>(url: U & RouteArg<U>, animationType?: AnimationType, animationDuration?: number): void
+  on<U extends string>(url: U & RouteArg<U>): void
+  auth<U extends string>(url: U & RouteArg<U>): void
   back(n?: number): void
   prePage(): PublicPage | undefined
 }

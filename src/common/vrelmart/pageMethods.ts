@@ -1,3 +1,4 @@
+import type { RouteUrl } from '@/pages'
 import type { PageMethods, Vrelmart } from './types'
 
 /** The find post type shown by the full-screen video pager rather than the details page. */
@@ -9,7 +10,7 @@ const VIDEO_POST = 'video'
  * goods card back as JSON text).
  */
 export function createPageMethods(vrelmart: Pick<Vrelmart, 'to'>): PageMethods {
-  const open = (url: string) => vrelmart.to(url)
+  const open = (url: RouteUrl) => vrelmart.to<string>(url)
   return {
     onGoods: (id) => open(`/pages/product/goods?id=${id}`),
     onShop: (id) => open(`/pages/shop/index?id=${id}`),

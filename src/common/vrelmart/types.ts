@@ -1,5 +1,6 @@
 import type { AnimationType, PublicPage } from '@/platform/runtime'
-import type { ChatRecord } from '@/models/chat'
+import type { ChatRecord } from '@/models/chat/chat'
+import type { RouteArg } from '@/pages'
 
 /** Screen metrics in px. */
 export interface ScreenMetrics {
@@ -18,9 +19,10 @@ export type OssPlaceholder = '' | 'transparent' | 'avatar' | 'video'
 
 /** The shared service object every page and component reaches as `$vrelmart`. */
 export interface Vrelmart {
-  to(url: string, animationType?: AnimationType, animationDuration?: number): void
-  on(url: string): void
-  auth(url: string): void
+  /** a literal route must be one of the table's; a route from server data is checked when it is opened */
+  to<U extends string>(url: U & RouteArg<U>, animationType?: AnimationType, animationDuration?: number): void
+  on<U extends string>(url: U & RouteArg<U>): void
+  auth<U extends string>(url: U & RouteArg<U>): void
   back(n?: number): void
   /** the page directly below the current one, or undefined on the first page */
   prePage(): PublicPage | undefined

@@ -1,5 +1,5 @@
 import type { ExtractPublicPropTypes, PropType } from 'vue'
-import { emptyStatistics, type CommentStatistics, type CommentVariant, type GoodsComment } from '@/models/goods-comment'
+import { emptyStatistics, type CommentStatistics, type CommentVariant, type GoodsComment } from '@/models/catalogue/goods-comment'
 
 export const commentCardProps = {
   comment: { type: Object as PropType<GoodsComment>, required: true as const },

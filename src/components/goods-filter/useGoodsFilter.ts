@@ -4,8 +4,8 @@ import { useVrelmart } from '@/common/vrelmart'
 import {
   DRAWER_URL, REGEO_PATH, confirmFilter, drawerParams, listsFromReply, newDrawerData, priceInput, regeoProvince, resetPlaces, tapChip,
   type ChipTap, type DrawerParams
-} from '@/models/goods-filter'
-import type { FilterOperators, FilterValues, GoodsType, ListVariant } from '@/models/goods-list'
+} from '@/models/catalogue/goods-filter'
+import type { FilterOperators, FilterValues, GoodsType, ListVariant } from '@/models/catalogue/goods-list'
 import { services } from '@/platform'
 import { settings } from '@/settings'
 

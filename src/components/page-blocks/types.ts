@@ -1,5 +1,5 @@
 import type { ExtractPublicPropTypes, PropType } from 'vue'
-import type { PageBlock } from '@/models/page-builder'
+import type { PageBlock } from '@/models/shell/page-builder'
 
 /** Every block component takes the whole block record. */
 export const blockProps = {

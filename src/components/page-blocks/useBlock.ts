@@ -1,6 +1,6 @@
 import { computed, type ComputedRef } from 'vue'
 import { useVrelmart, usePageMethods, type Vrelmart } from '@/common/vrelmart'
-import { blockStyle, type PageBlock, type StyleObject } from '@/models/page-builder'
+import { blockStyle, type PageBlock, type StyleObject } from '@/models/shell/page-builder'
 
 export interface BlockTools {
   style: ComputedRef<StyleObject>

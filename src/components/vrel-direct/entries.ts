@@ -1,10 +1,12 @@
+import type { RoutePath } from '@/pages'
+
 /** How an entry opens its route: `on` switches tabs or pushes; `auth` first asks for a login. */
 export type DirectOpen = 'on' | 'auth'
 
 export interface DirectEntry {
   key: string
   text: string
-  url: string
+  url: RoutePath
   open: DirectOpen
   /** line drawing in a 24-unit box */
   icon: string

@@ -2,7 +2,7 @@ import type { ExtractPublicPropTypes } from 'vue'
 
 export const directProps = {
   /** icon and text colour */
-  color: { type: String, default: '#333333' },
+  color: { type: String, default: 'var(--qz-text)' },
   /** offer "分享" too; it emits `change` with "share" */
   share: { type: Boolean, default: false }
 }

@@ -1,5 +1,5 @@
 import type { ExtractPublicPropTypes, PropType } from 'vue'
-import type { GoodsCard } from '@/models/goods-card'
+import type { GoodsCard } from '@/models/catalogue/goods-card'
 
 export const productProps = {
   /** the goods, in the order shown */

@@ -4,11 +4,11 @@ export const timeoutProps = {
   /** Unix seconds */
   endTime: { type: [Number, String] as PropType<number | string>, default: 0 },
   /** digit colour */
-  color: { type: String, default: '#ffffff' },
+  color: { type: String, default: 'var(--qz-text-inverse)' },
   /** digit box colour; empty draws no boxes */
-  background: { type: String, default: '#fa436a' },
+  background: { type: String, default: 'var(--qz-color-accent)' },
   /** colour of the colons */
-  splitColor: { type: String, default: '#fa436a' },
+  splitColor: { type: String, default: 'var(--qz-color-accent)' },
   /** font size: a px number or a length such as "24rpx" */
   size: { type: [Number, String] as PropType<number | string>, default: 12 },
   /** room on each side of a colon: a px number or a length */

@@ -3,8 +3,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { nextTick, reactive } from 'vue'
 import { mount } from '@vue/test-utils'
 import { PAGE_METHODS_KEY, VRELMART_KEY, type PageMethods, type Vrelmart } from '@/common/vrelmart'
-import { toFormat } from '@/models/format'
-import type { GoodsCard } from '@/models/goods-card'
+import { toFormat } from '@/models/shared/format'
+import type { GoodsCard } from '@/models/catalogue/goods-card'
 import { VrelProduct, type ProductProps } from '..'
 
 function goods(id: number, over: Partial<GoodsCard> = {}): GoodsCard {

@@ -1,6 +1,6 @@
-import type { PageResult } from '@/common/request/types'
+import type { PageResult } from '@/models/shared/paging'
 import type { RouteQuery } from '@/platform/runtime/query'
-import { bcdiv, bcmul } from './money'
+import { bcdiv, bcmul } from '@/models/shared/money'
 
 /**
  * Reviews of a goods: the record, the reviews and excellent-reviews replies,

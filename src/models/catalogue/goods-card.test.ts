@@ -16,7 +16,7 @@ import {
   type GoodsCard,
   type Waterfall
 } from './goods-card'
-import { toFormat } from './format'
+import { toFormat } from '@/models/shared/format'
 
 function card(over: Partial<GoodsCard> = {}): GoodsCard {
   return { id: 1, title: '保温杯', image: '/p.jpg', price: '99.00', market_price: '0', comment: 0, sku: [], shop: { isself: 0, state: 0 }, ...over }

@@ -4,35 +4,18 @@ import {
   barButtons,
   cartLine,
   checkoutItem,
-  checkoutUrl,
   choiceLine,
   cityWord,
   dialogButtons,
   figure,
   headerOpacity,
-  praiseRate,
-  productShareLink,
   rewriteContent,
   scoreWord,
   serviceLine,
   stockLine
-} from './product-page'
+} from './product'
+import { checkoutUrl } from '@/models/order/line-item'
 import type { Goods } from './goods'
-
-describe('praise rate', () => {
-  it.each<[number | string, number | string, number]>([
-    [29, 100, 29],
-    [2, 3, 66],
-    [57, 100, 57],
-    [1, 3, 33],
-    [100, 100, 100],
-    ['87', '90', 96],
-    [5, 0, 0],
-    [0, 10, 0]
-  ])('%s good of %s is %s', (praise, comment, rate) => {
-    expect(praiseRate(praise, comment)).toBe(rate)
-  })
-})
 
 describe('screen words', () => {
   it.each<[string | null, string]>([
@@ -108,14 +91,5 @@ describe('hand-over', () => {
   it('checkout gets one item as JSON text, with the referral keys the query holds', () => {
     expect(checkoutUrl([checkoutItem(900, 2, 90005, { id: '900' })])).toBe('/pages/user/order/addorder?data=[{"goods_id":900,"number":2,"sku_id":90005}]')
     expect(checkoutItem(900, 1, 90005, { zc_uid: '7', zc_id: '', fxtype: '1' })).toEqual({ goods_id: 900, number: 1, sku_id: 90005, zcUid: '7', fxtype: '1' })
-  })
-
-  it.each<[string, object, string]>([
-    ['without referral', {}, 'https://m.test/pages/product/goods?id=9&QRtype=goods&fxtype=2'],
-    ['with both keys', { zcUid: '7', zcId: '3' }, 'https://m.test/pages/product/goods?id=9&QRtype=goods&zc_uid=7&zc_id=3&fxtype=2'],
-    ['with one key', { zcId: '3' }, 'https://m.test/pages/product/goods?id=9&QRtype=goods&zc_id=3&fxtype=2'],
-    ['with keys that would add their own', { zcUid: '7&fxtype=1', zcId: '#x' }, 'https://m.test/pages/product/goods?id=9&QRtype=goods&zc_uid=7%26fxtype%3D1&zc_id=%23x&fxtype=2']
-  ])('the share link %s', (_name, referral, link) => {
-    expect(productShareLink('https://m.test', 9, referral)).toBe(link)
   })
 })

@@ -20,10 +20,10 @@ describe('tab bar', () => {
 
   it.each([
     ['购物车', false, { kind: 'login', url: '/pages/user/auth/auth' }],
-    ['购物车', true, { kind: 'tab', url: '/pages/x' }],
-    ['主页', false, { kind: 'tab', url: '/pages/x' }]
+    ['购物车', true, { kind: 'tab', url: '/pages/cart' }],
+    ['主页', false, { kind: 'tab', url: '/pages/cart' }]
   ] as const)('%s, logged in %s', (text, isLogin, target) => {
-    expect(tabTarget({ text, pagePath: '/pages/x' }, isLogin)).toEqual(target)
+    expect(tabTarget({ text, pagePath: '/pages/cart' }, isLogin)).toEqual(target)
   })
 
   it.each<[number | string | undefined, number]>([[3, 3], ['2', 2], [undefined, 0], ['x', 0]])('current page %s is item %i', (value, index) => {

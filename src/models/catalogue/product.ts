@@ -1,61 +1,25 @@
 /**
- * Rules of the product page "/pages/product/goods": its requests and their
- * order, the texts its sections and dialogs derive from the goods record,
- * the cart line, the checkout hand-over and the share link.
+ * Rules of the product page: the texts its sections and dialogs derive from
+ * the goods record, the anchor strip, the cart line and the checkout item.
  */
-import type { CartAddPayload } from '@/store/cart'
-import type { Goods, Sku } from './goods'
-import { praiseRate } from './goods-comment'
-import { CHECKOUT_ROUTE, lineItem, referralOf, type LineItem, type Referral } from './line-item'
-import { bcmul, type Amount } from './money'
-import { shareLink } from './share'
+import type { CartAddPayload } from '@/models/cart/cart'
+import type { Goods } from './goods'
+import type { Sku } from './sku'
+import { lineItem, type LineItem } from '@/models/order/line-item'
+import { bcmul, type Amount } from '@/models/shared/money'
 
-export const PRODUCT_ROUTE = '/pages/product/goods'
-
-export const PRODUCT_API = {
-  goods: '/vrelmart/product/goods',
-  likes: '/vrelmart/product/likes?pages=goods',
-  excellent: '/vrelmart/product/comment_excellent',
-  receive: '/vrelmart/coupon/receive',
-  follow: '/vrelmart/product/follow',
-  visit: '/vrelmart.shop/set_visitor'
-} as const
-
-/** The requests of a load, in the order they go out; the reviews wait for the goods reply. */
-export const LOAD_ORDER = ['GET ' + PRODUCT_API.goods, 'GET /vrelmart/product/likes', 'GET ' + PRODUCT_API.excellent] as const
-
-export const VISIT_DELAY = 15000
-/** `type` of a goods visit */
-export const VISIT_TYPE = 1
-export const ANCHOR_DELAY = 1000
-/** px kept free below the bar when scrolling to an anchor */
-export const ANCHOR_GAP = 45
-export const ANCHOR_SCROLL_MS = 200
-export const SHARE_SETTLE_MS = 300
-/** scroll offset at which the anchor strip is fully shown */
-export const HEAD_FADE = 150
-
-export { CHECKOUT_ROUTE }
-export const REVIEWS_ROUTE = '/pages/product/comment'
-export const FAVORABLE_ROUTE = '/pages/product/favorable'
-export const CART_TAB = '/pages/cart'
-export const COMPLAINT_ROUTE = '/pages/user/complaint/complaint'
-
-export const TEXT = {
-  loading: '加载中...',
-  noPrice: '0.00',
+/** Texts the rules below write; the page's own texts live with its composable. */
+export const PRODUCT_TEXT = {
   china: '中国',
-  added: '已加购物车',
-  badAction: '数据异常',
-  receiving: '领取中',
   addToCart: '加入购物车',
   placeOrder: '立即购买',
   done: '完成'
 } as const
 
-export type ModalName = 'menu' | 'coupon' | 'attribute' | 'share' | 'service' | 'option'
-export const MODAL_NAMES: readonly ModalName[] = ['menu', 'coupon', 'attribute', 'share', 'service', 'option']
-export const isModalName = (value: unknown): value is ModalName => MODAL_NAMES.includes(value as ModalName)
+/** scroll offset at which the anchor strip is fully shown */
+export const HEAD_FADE = 150
+/** px kept free below the bar when scrolling to an anchor */
+export const ANCHOR_GAP = 45
 
 /** The option dialog's pending action. */
 export type PendingAction = '' | 'addToCart' | 'placeOrder'
@@ -79,12 +43,9 @@ export function figure(value: Amount | null | undefined): string {
   return value === null || value === undefined || value === '' || !Number.isFinite(n) ? '0' : String(n)
 }
 
-/** Good reviews per hundred, as the review pages count them. */
-export { praiseRate }
-
 /** The place of the facts line: the city part of "province/city", "中国" for a shop without one. */
 export function cityWord(city: string | null | undefined): string {
-  if (!city) return TEXT.china
+  if (!city) return PRODUCT_TEXT.china
   return city.split('/')[1] ?? ''
 }
 
@@ -108,14 +69,14 @@ export function stockLine(selectshop: Pick<Sku, 'stock'> | null, rowNames: reado
 
 /** The option dialog's buttons: "完成" for a pending action, else the two buttons, buying only for a referred page. */
 export function dialogButtons(isChoice: PendingAction, zcUid: string | undefined): { text: string; action: 'complete' | BuyAction }[] {
-  if (isChoice) return [{ text: TEXT.done, action: 'complete' }]
+  if (isChoice) return [{ text: PRODUCT_TEXT.done, action: 'complete' }]
   return barButtons(zcUid)
 }
 
 /** The bottom bar's buttons: a referred purchase always goes through checkout. */
 export function barButtons(zcUid: string | undefined): { text: string; action: BuyAction }[] {
-  const buy = { text: TEXT.placeOrder, action: 'placeOrder' as const }
-  return zcUid === undefined ? [{ text: TEXT.addToCart, action: 'addToCart' }, buy] : [buy]
+  const buy = { text: PRODUCT_TEXT.placeOrder, action: 'placeOrder' as const }
+  return zcUid === undefined ? [{ text: PRODUCT_TEXT.addToCart, action: 'addToCart' }, buy] : [buy]
 }
 
 export interface ReviewTag {
@@ -167,25 +128,7 @@ export function cartLine(goods: Pick<Goods, 'id' | 'shop_id' | 'title' | 'image'
   }
 }
 
-/** The checkout page for one item, the list's JSON text unencoded like every route query. */
-export function checkoutUrl(items: readonly LineItem[]): string {
-  return `${CHECKOUT_ROUTE}?data=${JSON.stringify(items)}`
-}
-
 type Query = Partial<Record<string, string | number | null | undefined>>
 
 /** The checkout item of the page: the choice and the referral keys of its query. */
 export const checkoutItem = (goodsId: number, number: number, skuId: number, query: Query): LineItem => lineItem(goodsId, number, skuId, query)
-
-/** The share link; the referral keys came from a query, so they are encoded on the way into the link. */
-export function productShareLink(domain: string, goodsId: number | string, referral: Referral): string {
-  const encoded = (value: string | undefined) => (value === undefined ? undefined : encodeURIComponent(value))
-  return shareLink(domain, { kind: 'goods', id: goodsId, zc_uid: encoded(referral.zcUid), zc_id: encoded(referral.zcId) })
-}
-
-export const reviewsUrl = (goodsId: number | string, tag: string): string => `${REVIEWS_ROUTE}?id=${goodsId}&tag=${tag}`
-export const favorableUrl = (goodsId: number | string): string => `${FAVORABLE_ROUTE}?id=${goodsId}`
-export const complaintUrl = (goodsId: number | string): string => `${COMPLAINT_ROUTE}?id=${goodsId}&type=1`
-export const searchUrl = (keywords: string): string => `/pages/page/search?type=goods&keywords=${keywords}`
-
-export { referralOf }

@@ -11,7 +11,7 @@ import {
   specLabels,
   type SpecGoods
 } from './goods'
-import type { Amount } from './money'
+import type { Amount } from '@/models/shared/money'
 import { canCount } from './sku'
 
 function goods(spu: SpecGoods['spu'], sku: SpecGoods['sku'], price: Amount = '39.00'): SpecGoods {

@@ -7,7 +7,7 @@
  * The functions here do no I/O; those that take the matcher state change it
  * in place, so the composable can hand them its reactive state.
  */
-import type { Amount } from './money'
+import type { Amount } from '@/models/shared/money'
 
 /** `$base64` as the matcher uses it. */
 export interface SpecCodec {

@@ -1,8 +1,9 @@
 /** Pages composed in the back office: the reply, its bar colours, block styles and block data. */
-import { cssLength } from '@/components/length'
+import { cssLength } from '@/models/shared/length'
 import { shareLink } from './share'
+import type { RoutePath } from '@/pages'
 
-export const PAGE_ROUTE = '/pages/page/index'
+export const PAGE_ROUTE = '/pages/page/index' satisfies RoutePath
 export const PAGE_API = '/vrelmart/page/index'
 export const LOADING_TITLE = '加载中..'
 export const LOAD_FAILED = '页面加载失败'

@@ -149,3 +149,18 @@ describe('the reviews page query', () => {
     expect(readCommentQuery(query)).toEqual(read)
   })
 })
+
+describe('praise rate', () => {
+  it.each<[number | string, number | string, number]>([
+    [29, 100, 29],
+    [2, 3, 66],
+    [57, 100, 57],
+    [1, 3, 33],
+    [100, 100, 100],
+    ['87', '90', 96],
+    [5, 0, 0],
+    [0, 10, 0]
+  ])('%s good of %s is %s', (praise, comment, rate) => {
+    expect(praiseRate(praise, comment)).toBe(rate)
+  })
+})

@@ -1,4 +1,6 @@
 /** One checkout item, and the referral values the product page passes on with it. */
+import type { RoutePath, RouteUrl } from '@/pages'
+
 
 export interface Referral {
   /** `zc_uid` of the page's query: the recommending author */
@@ -10,7 +12,7 @@ export interface Referral {
 }
 
 /** checkout, which takes a JSON list of line items as its `data` */
-export const CHECKOUT_ROUTE = '/pages/user/order/addorder'
+export const CHECKOUT_ROUTE = '/pages/user/order/addorder' satisfies RoutePath
 
 export interface LineItem extends Referral {
   goods_id: number
@@ -35,4 +37,9 @@ export function referralOf(query: Partial<Record<string, QueryValue>>): Referral
 /** The product page's checkout item: the chosen SKU and quantity, and the referral of its query. */
 export function lineItem(goodsId: number, number: number, skuId: number, query: Partial<Record<string, QueryValue>> = {}): LineItem {
   return { goods_id: goodsId, number, sku_id: skuId, ...referralOf(query) }
+}
+
+/** The checkout page for the items, the list's JSON text unencoded like every route query. */
+export function checkoutUrl(items: readonly LineItem[]): RouteUrl {
+  return `${CHECKOUT_ROUTE}?data=${JSON.stringify(items)}`
 }

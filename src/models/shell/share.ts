@@ -1,4 +1,5 @@
 /** Share links, the share sheet's entries and the system share request, as pure rules. */
+import type { RoutePath } from '@/pages'
 
 /** What a share link leads to; each kind has its route, query and `QRtype`. */
 export type ShareTarget =
@@ -16,7 +17,7 @@ function present(value: Pair[1]): value is number | string {
 }
 
 /** Route and ordered query of a target; a pair without a value is left out. */
-function parts(target: ShareTarget): { route: string; query: Pair[] } {
+function parts(target: ShareTarget): { route: RoutePath; query: Pair[] } {
   switch (target.kind) {
     case 'goods':
       return {
@@ -47,7 +48,7 @@ export function shareLink(domain: string, target: ShareTarget): string {
 }
 
 /** The poster page, handed the link percent-encoded. */
-export const POSTER_ROUTE = '/pages/user/qrcode/qrcode'
+export const POSTER_ROUTE = '/pages/user/qrcode/qrcode' satisfies RoutePath
 export const posterUrl = (href: string): string => `${POSTER_ROUTE}?url=${encodeURIComponent(href)}`
 
 export type ShareEntryId = 'weixin' | 'sinaweibo' | 'qq' | 'poster' | 'link' | 'report'

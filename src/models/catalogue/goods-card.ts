@@ -1,4 +1,5 @@
-import { bcmul, bcsub, type Amount } from './money'
+import { bcmul, bcsub, type Amount } from '@/models/shared/money'
+import type { RoutePath } from '@/pages'
 
 /** What a goods card reads of a SKU of its goods. */
 export interface CardSku {
@@ -218,4 +219,4 @@ export function estimateCardHeight(card: GoodsCard, hints: HeightHints = {}): nu
 }
 
 /** A group-buy card opens the group product page with `id`; an ordinary one the product page. */
-export const GROUP_GOODS_ROUTE = '/pages/apps/groups/goods'
+export const GROUP_GOODS_ROUTE = '/pages/apps/groups/goods' satisfies RoutePath

@@ -1,5 +1,5 @@
-import { bcadd, bcmul, type Amount } from './money'
-import type { LineItem } from './line-item'
+import { bcadd, bcmul, type Amount } from '@/models/shared/money'
+import type { LineItem } from '@/models/order/line-item'
 
 /** The chosen SKU as the cart keeps it. */
 export interface CartSku {
@@ -37,7 +37,19 @@ export interface CartTotals {
   status: boolean
 }
 
-export type { LineItem }
+/** What the product page hands to "cart/add". */
+export interface CartAddPayload {
+  shop_id: number
+  shop_name: string
+  goods_id: number
+  sku_id: number
+  title: string
+  image: string
+  number: number
+  sku: { price: Amount; difference: string[]; [key: string]: unknown }
+  /** price × number, computed by the page; the cart recomputes its own */
+  sum?: Amount
+}
 
 export function groupCheck(group: Pick<CartGroup, 'products'>): boolean {
   return group.products.length > 0 && group.products.every((product) => product.checked)

@@ -1,6 +1,14 @@
-import type { TabbarItem } from '@/store/types'
+/** One item of the bottom tab bar. */
+import type { RoutePath } from '@/pages'
 
-export const LOGIN_PAGE = '/pages/user/auth/auth'
+export interface TabbarItem {
+  pagePath: RoutePath
+  iconPath: string
+  selectedIconPath: string
+  text: string
+}
+
+export const LOGIN_PAGE = '/pages/user/auth/auth' satisfies RoutePath
 const CART_TEXT = '购物车'
 /** The raised middle item. */
 export const RAISED_TEXT = 'Qelvo种草'
@@ -12,7 +20,7 @@ export function bottomPadding(model: string | undefined): 0 | 40 {
   return name.includes('iPhone') && NOTCHED.some((mark) => name.includes(mark)) ? 40 : 0
 }
 
-export type TabTarget = { kind: 'tab'; url: string } | { kind: 'login'; url: string }
+export type TabTarget = { kind: 'tab'; url: RoutePath } | { kind: 'login'; url: RoutePath }
 
 /** Where a tap on an item leads: the cart is for logged-in users only. */
 export function tabTarget(item: Pick<TabbarItem, 'pagePath' | 'text'>, isLogin: boolean): TabTarget {

@@ -1,4 +1,5 @@
 import type { RouteQuery } from '@/platform/runtime'
+import type { RoutePath, RouteUrl } from '@/pages'
 
 export type GoodsType = 'goods' | 'groups'
 export type ListSort = 'weigh' | 'sales' | 'createtime' | 'price'
@@ -23,9 +24,9 @@ export interface ListParams {
 
 export const LISTS_URL = '/vrelmart/product/lists'
 export const likesUrl = (type: GoodsType): string => `/vrelmart/product/likes?pages=${type}`
-export const SEARCH_PAGE = '/pages/page/search'
-export const searchUrl = (type: GoodsType): string => `${SEARCH_PAGE}?type=${type}`
-export const HOME_TAB = '/pages/index'
+export const SEARCH_PAGE = '/pages/page/search' satisfies RoutePath
+export const searchUrl = (type: GoodsType): RouteUrl => `${SEARCH_PAGE}?type=${type}`
+export const HOME_TAB = '/pages/index' satisfies RoutePath
 
 export const GRID_STYLE = 'col-2-20'
 export const ROWS_STYLE = 'col-1-10'

@@ -1,5 +1,5 @@
 /** A shop's coupon as the product page reads it, and the texts its strip and cards show. */
-import type { Amount } from './money'
+import type { Amount } from '@/models/shared/money'
 
 export type CouponType = 'reduction' | 'discount' | 'shipping' | 'vip'
 /** How a coupon acts: a "vip" coupon acts as its `usertype`. */

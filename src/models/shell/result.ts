@@ -1,5 +1,7 @@
-export const GOODS_LIST = '/pages/product/list'
-export const HOME_TAB = '/pages/index'
+import type { RoutePath, RouteUrl } from '@/pages'
+
+export const GOODS_LIST = '/pages/product/list' satisfies RoutePath
+export const HOME_TAB = '/pages/index' satisfies RoutePath
 
 export type ResultType = 'pay' | 'comment' | 'feedback' | 'withdraw' | 'recharge' | 'complaint' | 'find'
 
@@ -7,7 +9,7 @@ interface ResultRow {
   title: string
   button: string
   /** for "pay" the order details route is chosen by order type */
-  url: string
+  url: RoutePath
 }
 
 /** Operations that end on the result page: title, follow-up button and where it leads. */
@@ -27,7 +29,7 @@ export interface ResultView {
   /** text under the success icon */
   body: string
   /** the follow-up button, absent for an operation outside the table */
-  button?: { text: string; url: string }
+  button?: { text: string; url: RoutePath }
 }
 
 function isResultType(type: string): type is ResultType {
@@ -41,7 +43,7 @@ export function resultView(type: string | undefined): ResultView {
 }
 
 /** The order details of a paid order; a merged payment's ids pass on as received. */
-export function orderDetailsUrl(orderId: string, orderType: string): string {
-  const page = orderType === 'groups' ? '/pages/apps/groups/order/details' : RESULT_TYPES.pay.url
+export function orderDetailsUrl(orderId: string, orderType: string): RouteUrl {
+  const page: RoutePath = orderType === 'groups' ? '/pages/apps/groups/order/details' : RESULT_TYPES.pay.url
   return `${page}?id=${orderId}`
 }

@@ -1,10 +1,12 @@
 /** Storage key of the launch flag: absent, or true once a start found first-start adverts. */
+import type { RoutePath } from '@/pages'
+
 export const LAUNCH_KEY = 'vrelmart:launch'
 /** Seconds of the opening advert's skip countdown. */
 export const COUNTDOWN_SECONDS = 5
 export const TICK_MS = 1000
-export const HOME_TAB = '/pages/index'
-export const NO_NETWORK_PAGE = '/pages/page/no_network'
+export const HOME_TAB = '/pages/index' satisfies RoutePath
+export const NO_NETWORK_PAGE = '/pages/page/no_network' satisfies RoutePath
 
 export type LaunchStep = 'countdown' | 'home' | 'store-and-countdown' | 'store-and-home'
 

@@ -1,6 +1,6 @@
-import type { PageResult } from '@/common/request/types'
-import type { LoadStatus } from '@/composables/usePagedList'
-import { withListMarketPrice, type GoodsCard } from '@/models/goods-card'
+import type { LoadStatus, PageResult } from '@/models/shared/paging'
+import { withListMarketPrice, type GoodsCard } from '@/models/catalogue/goods-card'
+import type { RoutePath, RouteUrl } from '@/pages'
 
 export const APP_NAME = 'Qelvomall'
 export const HOME_TAB_INDEX = 0
@@ -18,7 +18,7 @@ export const PAGES = {
   notice: '/pages/notice/notice',
   help: '/pages/user/help',
   groupsGoods: '/pages/apps/groups/goods'
-} as const
+} as const satisfies Record<string, RoutePath>
 
 export const API = {
   modules: '/vrelmart/Product/get_classm',
@@ -158,7 +158,7 @@ export function liveRoute(path: string, reply: unknown): string | null {
   return `${path}?id=${textOf(first.id)}`
 }
 
-export function searchUrl(text: string): string {
+export function searchUrl(text: string): RouteUrl {
   return `/pages/product/list?search=${text}`
 }
 

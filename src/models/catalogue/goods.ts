@@ -1,14 +1,12 @@
-import type { GoodsComment } from './goods-comment'
 /**
  * The goods record of the product pages and its preparation on load: price
  * texts, picture list, Base64 coding of the specification values, the path
  * table and the first marks.
  */
-import type { Coupon } from './coupon'
-import type { Amount } from './money'
+import type { Coupon } from '@/models/coupon/coupon'
+import type { Amount } from '@/models/shared/money'
+import type { GoodsComment } from './goods-comment'
 import { checkInpath, checkItem, type SpecCodec, type SpecState, type Spu, type Sku } from './sku'
-
-export type { Spu, SpuValue, Sku } from './sku'
 
 /** The shop as the product page reads it. */
 export interface GoodsShop {
@@ -24,8 +22,6 @@ export interface GoodsShop {
   score_logistics: Amount
   service_ids: { id: number; name: string; description?: string }[]
 }
-
-export type { GoodsComment }
 
 /** What the matcher and the preparation read of a goods; the group goods record extends it too. */
 export interface SpecGoods {
