@@ -16,6 +16,10 @@ import brandsSeed from './data/brands.json' with { type: 'json' }
 import attributesSeed from './data/attributes.json' with { type: 'json' }
 import commentsSeed from './data/comments.json' with { type: 'json' }
 import goodsDetailsSeed from './data/goods-details.json' with { type: 'json' }
+import { createOrdersState, type OrdersState } from './state/orders'
+import { createAddressesState, type AddressesState } from './state/addresses'
+import { createPointsState, type PointsState } from './state/points'
+import { createIdentityState, type IdentityState } from './state/identity'
 
 export interface Article {
   id: number
@@ -190,6 +194,8 @@ export interface CouponCopy {
   user_id: number
   /** Unix seconds */
   createtime: number
+  /** the order that spent it; absent while unused */
+  order_id?: number
 }
 
 export interface Category {
@@ -411,6 +417,10 @@ export interface DemoState {
   goodsDetails: GoodsDetailsSeed
   /** the reviews of every goods; the review lists send them newest first */
   comments: GoodsReview[]
+  orders: OrdersState
+  addresses: AddressesState
+  points: PointsState
+  identity: IdentityState
 }
 
 const articles = seedFile('articles.json', articlesSeed, (raw) =>
@@ -662,6 +672,10 @@ export function createState(): DemoState {
     coupons: structuredClone(coupons()),
     couponCopies: [],
     goodsDetails: structuredClone(goodsDetails()),
-    comments: structuredClone(comments())
+    comments: structuredClone(comments()),
+    orders: createOrdersState(),
+    addresses: createAddressesState(),
+    points: createPointsState(),
+    identity: createIdentityState()
   }
 }

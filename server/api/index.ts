@@ -4,6 +4,8 @@ import { cartRoutes } from './cart'
 import { catalogueRoutes } from './catalogue'
 import { chatRoutes } from './chat'
 import { commentRoutes } from './comment'
+import { addressRoutes } from './address'
+import { orderRoutes } from './order'
 import { commonRoutes } from './common'
 import { couponRoutes } from './coupon'
 import { homeRoutes } from './home'
@@ -23,6 +25,7 @@ modules.push(couponRoutes, productRoutes)
 modules.push(pageRoutes)
 modules.push(homeRoutes)
 modules.push(commentRoutes)
+modules.push(orderRoutes, addressRoutes)
 
 function gather(list: Routes[]): Routes {
   const all: Routes = {}
