@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Coupon } from '../coupon'
 import {
-  applyOrderDiscount, couponQuery, discountRate, parseLineItems, readGoodsList, sumSubtotals, toggleCoupon, togglePoints,
+  applyOrderDiscount, couponQuery, couponSummary, discountLabel, discountRate, subtotalText, parseLineItems, readGoodsList, sumSubtotals, toggleCoupon, togglePoints,
   type CheckoutShop, type CouponChoices, type OrderData, type PlacedOrder
 } from './checkout'
 
@@ -23,7 +23,7 @@ function coupon(over: Partial<Coupon>): Coupon {
 
 const orderOf = (...lists: CheckoutShop[]): OrderData => ({ lists, statis: { allnum: 1, allsub: sumSubtotals(lists) } })
 
-type Step = { discount?: PlacedOrder } | { coupon: Partial<Coupon>; shop?: number } | { clear: number; shop?: number } | { points: number; score?: number }
+type Step = { discount: PlacedOrder | undefined } | { coupon: Partial<Coupon>; shop?: number } | { clear: number; shop?: number } | { points: number; score?: number }
 
 /** Runs the steps on the order and answers each shop's subtotal, the total and the refusals. */
 function run(order: OrderData, steps: Step[]) {
@@ -134,5 +134,24 @@ describe('checkout query and replies', () => {
     const line = (id: number, shop_category_id: number) => ({ id, shop_category_id, title: '', image: '', number: 1, sku: { id: 1, price: 1, difference: [] }, freight_id: 1 })
     const s = shop({ shop_id: 2, order_price: '88.00', products: [line(5, 22), line(3, 21), line(5, 22), line(4, 22)] })
     expect(couponQuery(s)).toEqual({ shop_id: 2, goods_id: '5,3,4', shop_category_id: '22,21', price: '88.00' })
+  })
+})
+
+describe('checkout texts', () => {
+  it.each<[Partial<Coupon>, string]>([
+    [{ type: 'reduction', limit: '199.00', price: '20.00' }, '满199减￥20'],
+    [{ type: 'discount', limit: '10.00', discount: '8.50' }, '满10打8.5 折'],
+    [{ type: 'vip', usertype: 'discount', limit: '0', discount: 8 }, '满0打8 折'],
+    [{ type: 'shipping', limit: '99.00' }, '满99包邮']
+  ])('coupon row of %j', (over, text) => {
+    expect(couponSummary(coupon(over))).toBe(text)
+  })
+
+  it.each([['89.90', '89.9'], [89.899, '89.9'], [0.005, '0.01'], [100, '100']])('subtotal %j reads %s', (value, text) => {
+    expect(subtotalText(value)).toBe(text)
+  })
+
+  it('labels the discount by the reply code', () => {
+    expect([discountLabel({ code: 0, discount: 10 }), discountLabel({ code: 1, discount: 10 })]).toEqual(['首单优惠', '回头客优惠'])
   })
 })

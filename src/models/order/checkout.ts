@@ -223,3 +223,30 @@ export function couponQuery(shop: CheckoutShop) {
     price: shop.order_price
   }
 }
+
+// coupon numbers read as plain numbers: 199.00 is 199, 8.50 is 8.5
+const plain = (value: Amount) => String(Number(value))
+
+/** The summary of a shop's chosen coupon in its coupon row. */
+export function couponSummary(coupon: Coupon): string {
+  switch (couponKind(coupon)) {
+    case 'reduction':
+      return `满${plain(coupon.limit)}减￥${plain(coupon.price)}`
+    case 'discount':
+      return `满${plain(coupon.limit)}打${plain(coupon.discount)} 折`
+    case 'shipping':
+      return `满${plain(coupon.limit)}包邮`
+    default:
+      return ''
+  }
+}
+
+/** A shop's subtotal as its foot shows it: rounded to two places, no trailing zeros (89.90 reads 89.9). */
+export function subtotalText(value: Amount): string {
+  return String(roundMoney(value))
+}
+
+/** The discount row's label: a first order, or a returning customer. */
+export function discountLabel(placed: PlacedOrder): string {
+  return Number(placed.code) === 0 ? '首单优惠' : '回头客优惠'
+}
