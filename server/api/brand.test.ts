@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { openSession } from '../session'
-import { createState, type DemoState } from '../state'
+import { createState, type DemoState, type GoodsOrder } from '../state'
 import { handleApi } from './handle'
 
 const ORIGIN = 'http://demo.test:9000'
@@ -38,10 +38,10 @@ describe('brands', () => {
 
 describe('first-order check', () => {
   it('answers 0 for a visitor and a user without orders, 1 for a user with orders', async () => {
-    expect((await call('POST', '/vrelmart/user/get_onebuy')).data).toEqual({ code: 0 })
+    expect((await call('POST', '/vrelmart/user/get_onebuy')).data).toMatchObject({ code: 0 })
     const token = openSession(state, 1)
-    expect((await call('POST', '/vrelmart/user/get_onebuy', {}, token)).data).toEqual({ code: 1 })
-    state.counters = state.counters.filter((row) => row.user_id !== 1)
-    expect((await call('POST', '/vrelmart/user/get_onebuy', {}, token)).data).toEqual({ code: 0 })
+    expect((await call('POST', '/vrelmart/user/get_onebuy', {}, token)).data).toMatchObject({ code: 0 })
+    state.orders.orders.push({ user_id: 1 } as GoodsOrder)
+    expect((await call('POST', '/vrelmart/user/get_onebuy', {}, token)).data).toMatchObject({ code: 1 })
   })
 })

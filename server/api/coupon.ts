@@ -1,7 +1,8 @@
 import { ApiFailure } from '../envelope'
 import { field, requireId, text, toInteger } from '../input'
 import { requireUser } from '../session'
-import type { CouponOffer, DemoState, Goods } from '../state'
+import { paginate } from '../paging'
+import type { CouponCopy, CouponOffer, DemoState, Goods } from '../state'
 import type { ApiContext, Routes } from '../types'
 
 const MSG = {
@@ -14,7 +15,8 @@ const MSG = {
   badPrice: '价格错误',
   noCoupon: '优惠券不存在',
   soldOut: '优惠券已领完',
-  received: '领取成功'
+  received: '领取成功',
+  badState: '卡券状态错误'
 } as const
 
 const PRICE = /^\d+(\.\d{1,2})?$/
@@ -23,43 +25,88 @@ const FIRST_COPY_ID = 10001
 
 const unlimited = (offer: CouponOffer) => String(offer.grant) === '-1'
 
-function serves(offer: CouponOffer, shopId: number, goods: Goods | undefined, categoryId: number | null): boolean {
+/** Does the offer serve any of these goods (or the sent categories, else the goods' own)? */
+export function serves(offer: CouponOffer, shopId: number, goods: readonly Goods[], categoryIds: readonly number[]): boolean {
   if (offer.shop_id !== shopId) return false
   if (offer.scope === 'shop') return true
-  if (offer.scope === 'goods') return goods !== undefined && (offer.goods_ids ?? []).includes(goods.id)
-  const category = categoryId ?? goods?.shop_category_id
-  return category !== undefined && (offer.category_ids ?? []).includes(category)
+  if (offer.scope === 'goods') return goods.some((g) => (offer.goods_ids ?? []).includes(g.id))
+  const categories = categoryIds.length ? categoryIds : goods.flatMap((g) => (g.shop_category_id === undefined ? [] : [g.shop_category_id]))
+  return categories.some((category) => (offer.category_ids ?? []).includes(category))
 }
 
-/** The coupon as the client reads it; a coupon the user holds stands for the user's copy. */
-function asSent(state: DemoState, offer: CouponOffer, userId: number | undefined) {
+/** The offers of a shop for these goods at this goods amount, as the client reads them. */
+export function offersFor(state: DemoState, shopId: number, goods: readonly Goods[], categoryIds: readonly number[], price: number, userId?: number) {
+  return state.coupons
+    .filter((offer) => serves(offer, shopId, goods, categoryIds) && Number(offer.limit) <= price)
+    .map((offer) => asSent(state, offer, userId))
+}
+
+const DAY_SECONDS = 86400
+
+function withoutScope(offer: CouponOffer) {
   const { scope: _scope, goods_ids: _goods, category_ids: _categories, ...coupon } = offer
-  const copy = userId === undefined ? undefined : state.couponCopies.find((c) => c.coupon_id === offer.id && c.user_id === userId)
+  return coupon
+}
+
+/** The coupon as the client reads it; a coupon the user holds (unspent) stands for the user's copy. */
+function asSent(state: DemoState, offer: CouponOffer, userId: number | undefined) {
+  const coupon = withoutScope(offer)
+  const copy = userId === undefined ? undefined : state.couponCopies.find((c) => c.coupon_id === offer.id && c.user_id === userId && c.order_id === undefined)
   return copy ? { ...coupon, id: copy.id, state: true } : { ...coupon, state: false }
 }
 
-function optionalId(source: unknown, key: string, msg: string): number | null {
+/** 1 unused, 2 used, 3 expired. */
+export function copyState(offer: CouponOffer, copy: CouponCopy, now = Math.floor(Date.now() / 1000)): 1 | 2 | 3 {
+  if (copy.order_id !== undefined) return 2
+  if (offer.pretype === 'fixed' && offer.enddate && Date.parse(`${offer.enddate}T23:59:59`) / 1000 < now) return 3
+  if (offer.pretype === 'appoint' && offer.validity && copy.createtime + offer.validity * DAY_SECONDS < now) return 3
+  return 1
+}
+
+/** Positive ids sent as one id or several joined by ","; empty when absent. */
+function optionalIds(source: unknown, key: string, msg: string): number[] {
   const raw = field(source, key)
-  if (raw === undefined || raw === null || raw === '') return null
-  const id = toInteger(raw)
-  if (id === null || id < 1) throw new ApiFailure(msg)
-  return id
+  if (raw === undefined || raw === null || raw === '') return []
+  return String(raw).split(',').map((part) => {
+    const id = toInteger(part)
+    if (id === null || id < 1) throw new ApiFailure(msg)
+    return id
+  })
 }
 
 function query(ctx: ApiContext) {
   const shopId = requireId(ctx.body, 'shop_id', MSG.badShop)
   if (!ctx.state.shops.some((s) => s.id === shopId)) throw new ApiFailure(MSG.noShop)
-  const goodsId = optionalId(ctx.body, 'goods_id', MSG.badGoods)
-  const goods = goodsId === null ? undefined : ctx.state.goods.find((g) => g.id === goodsId)
-  if (goodsId !== null && !goods) throw new ApiFailure(MSG.noGoods)
-  if (goods && goods.shop_id !== shopId) throw new ApiFailure(MSG.otherShop)
-  const categoryId = optionalId(ctx.body, 'shop_category_id', MSG.badCategory)
+  const goods = optionalIds(ctx.body, 'goods_id', MSG.badGoods).map((id) => {
+    const found = ctx.state.goods.find((g) => g.id === id)
+    if (!found) throw new ApiFailure(MSG.noGoods)
+    if (found.shop_id !== shopId) throw new ApiFailure(MSG.otherShop)
+    return found
+  })
+  const categoryIds = optionalIds(ctx.body, 'shop_category_id', MSG.badCategory)
   const price = text(field(ctx.body, 'price'))
   if (!PRICE.test(price)) throw new ApiFailure(MSG.badPrice)
-  // a coupon shows once one piece at this price reaches its threshold
-  return ctx.state.coupons
-    .filter((offer) => serves(offer, shopId, goods, categoryId) && Number(offer.limit) <= Number(price))
-    .map((offer) => asSent(ctx.state, offer, ctx.user?.id))
+  // a coupon shows once the amount (one piece on the product page, the shop's goods at checkout) reaches its threshold
+  return offersFor(ctx.state, shopId, goods, categoryIds, Number(price), ctx.user?.id)
+}
+
+const MY_STATES = [1, 2, 3] as const
+
+/** The user's own copies in one state, newest first, with the issuing shop's name. */
+function myList(ctx: ApiContext) {
+  const user = requireUser(ctx)
+  const state = toInteger(field(ctx.query, 'state'))
+  if (state === null || !MY_STATES.includes(state as 1 | 2 | 3)) throw new ApiFailure(MSG.badState)
+  const rows = ctx.state.couponCopies
+    .filter((copy) => copy.user_id === user.id)
+    .flatMap((copy) => {
+      const offer = ctx.state.coupons.find((c) => c.id === copy.coupon_id)
+      if (!offer || copyState(offer, copy) !== state) return []
+      const shop = ctx.state.shops.find((s) => s.id === offer.shop_id)
+      return [{ ...withoutScope(offer), id: copy.id, state, createtime: copy.createtime, shop: { shopname: shop?.shop_name ?? '' } }]
+    })
+    .sort((a, b) => b.createtime - a.createtime || b.id - a.id)
+  return paginate(rows, field(ctx.query, 'page'))
 }
 
 function receive(ctx: ApiContext) {
@@ -79,5 +126,7 @@ function receive(ctx: ApiContext) {
 export const couponRoutes: Routes = {
   // Coupons of a shop that serve the goods (or the category) at the asked price.
   'POST /vrelmart/coupon/query': query,
-  'POST /vrelmart/coupon/receive': receive
+  'POST /vrelmart/coupon/receive': receive,
+  // The user's own coupons of one state (1 unused, 2 used, 3 expired), paged.
+  'GET /vrelmart/coupon/getMyList': myList
 }

@@ -1,4 +1,5 @@
 import type { Routes } from '../types'
+import { addressRoutes } from './address'
 import { articleRoutes } from './article'
 import { authRoutes } from './auth'
 import { brandRoutes } from './brand'
@@ -10,6 +11,7 @@ import { commonRoutes } from './common'
 import { couponRoutes } from './coupon'
 import { findRoutes } from './find'
 import { homeRoutes } from './home'
+import { orderRoutes } from './order'
 import { productRoutes } from './product'
 import { pageRoutes } from './page'
 import { searchRoutes } from './search'
@@ -20,6 +22,7 @@ import { userRoutes } from './user'
 import { videoRoutes } from './video'
 
 const modules: Routes[] = [
+  addressRoutes,
   articleRoutes,
   authRoutes,
   brandRoutes,
@@ -31,6 +34,7 @@ const modules: Routes[] = [
   couponRoutes,
   findRoutes,
   homeRoutes,
+  orderRoutes,
   pageRoutes,
   productRoutes,
   searchRoutes,

@@ -1,4 +1,4 @@
-import { card, disc, gradient, solid } from './painters'
+import { card, disc, gradient, solid, stamp } from './painters'
 import type { Painter } from './png'
 import { catalogueMarks, goodsPictures } from './goods'
 import { headPictures } from './head'
@@ -57,6 +57,8 @@ export const pictures: Picture[] = [
   icon('static-host/common/cup.png', '#feca57'),
   { file: 'static-host/coupon/bg_coupon_3x.png', width: 1035, height: 300, paint: card('#ff6b6b', '#ff8e8e') },
   icon('static-host/coupon/img_couponcentre_received_3x.png', '#b2bec3', 180),
+  { file: 'static-host/coupon/img_coupon_beused_3x.png', width: 180, height: 180, paint: stamp('#e17055') },
+  { file: 'static-host/coupon/img_coupon_failure_3x.png', width: 180, height: 180, paint: stamp('#636e72') },
   { file: 'static-host/order/img_detail_bg.png', width: 750, height: 240, paint: gradient('#ff7f50', '#ff4757') },
   { file: 'static-host/qrcode/logo.png', width: 120, height: 120, paint: card(BRAND, '#ffffff') },
   { file: 'static-host/imgall/network_default3x.png', width: 480, height: 360, paint: card('#dfe6e9', '#b2bec3') },

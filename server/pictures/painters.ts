@@ -52,3 +52,15 @@ export function card(colour: string, band: string): Painter {
     return [...(inBand ? light : base), OPAQUE] as Rgba
   }
 }
+
+/** A stamp: two rings with a band across, on a transparent ground. */
+export function stamp(colour: string): Painter {
+  const [r, g, b] = hex(colour)
+  return (x, y, width, height) => {
+    const outer = Math.min(width, height) / 2
+    const d = Math.hypot(x + 0.5 - width / 2, y + 0.5 - height / 2)
+    const ring = (d <= outer && d >= outer * 0.9) || (d <= outer * 0.78 && d >= outer * 0.72)
+    const band = d < outer * 0.72 && Math.abs(y + 0.5 - height / 2) < outer * 0.16
+    return ring || band ? [r, g, b, OPAQUE] : CLEAR
+  }
+}

@@ -39,6 +39,8 @@ export interface CouponCopy {
   user_id: number
   /** Unix seconds */
   createtime: number
+  /** the order that spent it; absent while unused */
+  order_id?: number
 }
 
 export interface CouponsState {

@@ -1,3 +1,4 @@
+import { createAddressesState, type AddressesState } from './addresses'
 import { createArticlesState, type ArticlesState } from './articles'
 import { createCartState, type CartState } from './cart'
 import { createCatalogueState, type CatalogueState } from './catalogue'
@@ -9,7 +10,10 @@ import { createFavouritesState, type FavouritesState } from './favourites'
 import { createFindState, type FindState } from './find'
 import { createGoodsDetailsState, type GoodsDetailsState } from './goods-details'
 import { createHomeState, type HomeState } from './home'
+import { createIdentityState, type IdentityState } from './identity'
+import { createOrdersState, type OrdersState } from './orders'
 import { createPlacesState, type PlacesState } from './places'
+import { createPointsState, type PointsState } from './points'
 import { countReviews, createReviewsState, type ReviewsState } from './reviews'
 import { createSearchState, type SearchState } from './search'
 import { createSessionsState, type SessionsState } from './sessions'
@@ -19,6 +23,7 @@ import { createUploadsState, type UploadsState } from './uploads'
 import { createUsersState, type UsersState } from './users'
 
 // The record types stay reachable from "../state" for the handlers; each is owned by its domain module.
+export type * from './addresses'
 export type * from './articles'
 export type * from './cart'
 export type * from './catalogue'
@@ -30,7 +35,10 @@ export type * from './favourites'
 export type * from './find'
 export type * from './goods-details'
 export type * from './home'
+export type * from './identity'
+export type * from './orders'
 export type * from './places'
+export type * from './points'
 export type * from './reviews'
 export type * from './search'
 export type * from './sessions'
@@ -42,7 +50,12 @@ export type * from './users'
 /** The demo server's whole state: one part per domain. */
 export interface DemoState
   extends ArticlesState, CartState, CatalogueState, ChatState, ConfigState, CountersState, CouponsState, FavouritesState, FindState,
-    GoodsDetailsState, HomeState, PlacesState, ReviewsState, SearchState, SessionsState, ShopsState, SmsStatePart, UploadsState, UsersState {}
+    GoodsDetailsState, HomeState, PlacesState, ReviewsState, SearchState, SessionsState, ShopsState, SmsStatePart, UploadsState, UsersState {
+  orders: OrdersState
+  addresses: AddressesState
+  points: PointsState
+  identity: IdentityState
+}
 
 /** A fresh state from the seed; nothing a request changes reaches the seed or another state. */
 export function createState(): DemoState {
@@ -68,6 +81,10 @@ export function createState(): DemoState {
     sessions: createSessionsState(),
     sms: createSmsState(),
     ...createUploadsState(),
-    ...createUsersState()
+    ...createUsersState(),
+    orders: createOrdersState(),
+    addresses: createAddressesState(),
+    points: createPointsState(),
+    identity: createIdentityState()
   }
 }

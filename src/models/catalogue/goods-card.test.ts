@@ -10,7 +10,6 @@ import {
   listMarketPrice,
   shopTag,
   strikesMarketPrice,
-  twoDecimals,
   withListMarketPrice,
   type CardSku,
   type GoodsCard,
@@ -45,14 +44,6 @@ describe('list market price', () => {
     expect(reply.map((c) => c.market_price)).toEqual(['0', '0'])
   })
 
-  it.each([
-    [129.5, '129.50'],
-    ['7', '7.00'],
-    ['0.005', '0.01'],
-    ['2.344', '2.34']
-  ])('writes %s as %s', (value, expected) => {
-    expect(twoDecimals(value)).toBe(expected)
-  })
 })
 
 describe('struck market price', () => {

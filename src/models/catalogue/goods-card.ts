@@ -1,4 +1,4 @@
-import { bcmul, bcsub, type Amount } from '@/models/shared/money'
+import { bcsub, twoDecimals, type Amount } from '@/models/shared/money'
 import type { RoutePath } from '@/pages'
 
 /** What a goods card reads of a SKU of its goods. */
@@ -43,14 +43,6 @@ export function leadingDecimal(value: Amount | null | undefined): string | undef
   if (typeof value === 'number') return Number.isFinite(value) ? String(value) : undefined
   if (typeof value !== 'string') return undefined
   return LEADING_DECIMAL.exec(value)?.[1]
-}
-
-/** The amount written with two decimals, rounded half up in decimal (129.5 → "129.50"). */
-export function twoDecimals(value: Amount): string {
-  const scaled = bcmul(value, 100)
-  const cents = Math.round(Math.abs(scaled))
-  const sign = scaled < 0 && cents > 0 ? '-' : ''
-  return `${sign}${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`
 }
 
 /**

@@ -1,5 +1,6 @@
 /** A shop's coupon as the product page reads it, and the texts its strip and cards show. */
 import type { Amount } from '@/models/shared/money'
+import { timeFormat } from '@/models/shared/format'
 
 export type CouponType = 'reduction' | 'discount' | 'shipping' | 'vip'
 /** How a coupon acts: a "vip" coupon acts as its `usertype`. */
@@ -26,8 +27,18 @@ export interface Coupon {
   enddate?: string
   /** days after receiving, for "appoint"; 0 for no end */
   validity?: number
-  /** set once the shopper holds it: shown as received, without a receive button */
+  /**
+   * In lists of offers: true once the shopper holds it. In my coupons: 1 not
+   * yet used, 2 used, 3 expired.
+   */
   state?: boolean | number | null
+  shop_id?: number
+  /** the issuing shop */
+  shop?: { shopname?: string } | null
+  /** in my coupons: when the copy was received, Unix seconds */
+  createtime?: number
+  /** set by checkout only: the coupon chosen for its shop */
+  choice?: boolean
 }
 
 /** The reply of POST "/vrelmart/coupon/receive". */
@@ -98,4 +109,16 @@ export function validityLines(coupon: Pick<Coupon, 'pretype' | 'startdate' | 'en
     return [Number(coupon.validity ?? 0) === 0 ? '未使用前 永久 有效' : `领取后 ${coupon.validity} 天有效`]
   }
   return []
+}
+
+const DAY_SECONDS = 86400
+
+/** The validity line of a coupon the shopper holds (my coupons). */
+export function ownLines(coupon: Pick<Coupon, 'pretype' | 'enddate' | 'validity' | 'createtime'>): string[] {
+  if (coupon.pretype === 'fixed') return [`${coupon.enddate ?? ''} 前有效`]
+  const days = Number(coupon.validity ?? 0)
+  if (coupon.pretype === 'appoint' && days !== 0 && Number.isFinite(days)) {
+    return [`${timeFormat(Number(coupon.createtime ?? 0) + days * DAY_SECONDS, 'yyyy-mm-dd')} 前有效`]
+  }
+  return ['未使用前 长期 有效']
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bcadd, bcdiv, bcmul, bcsub, type Amount } from './money'
+import { bcadd, bcdiv, bcmul, bcsub, roundMoney, twoDecimals, type Amount } from './money'
 
 describe('decimal money helpers', () => {
   it.each<[string, (a: Amount, b: Amount) => number, Amount, Amount, number]>([
@@ -36,5 +36,22 @@ describe('decimal money helpers', () => {
 
   it.each<[Amount]>([[0], ['0.00'], [-0]])('refuses to divide by %j', (zero) => {
     expect(() => bcdiv('12.5', zero)).toThrow(RangeError)
+  })
+})
+
+describe('rounding to two places', () => {
+  it.each<[Amount, number, string]>([
+    [129.5, 129.5, '129.50'],
+    ['7', 7, '7.00'],
+    ['0.005', 0.01, '0.01'],
+    ['2.344', 2.34, '2.34'],
+    // float would write 1.005 as 1.00499…
+    [1.005, 1.01, '1.01'],
+    ['89.90', 89.9, '89.90'],
+    ['-2.345', -2.35, '-2.35'],
+    ['-0.001', 0, '0.00']
+  ])('%j rounds to %j and is written %s', (value, rounded, written) => {
+    expect(roundMoney(value)).toBe(rounded)
+    expect(twoDecimals(value)).toBe(written)
   })
 })

@@ -36,3 +36,16 @@ export function bcdiv(a: Amount, b: Amount): number {
   if (divisor.eq(0)) throw new RangeError(`division by zero: ${JSON.stringify(a)} / ${JSON.stringify(b)}`)
   return toBig(a).div(divisor).toNumber()
 }
+
+/** The amount rounded half up to two places in decimal, as a number (2.345 → 2.35, 89.90 → 89.9). */
+export function roundMoney(value: Amount): number {
+  const rounded = toBig(value).round(2, Big.roundHalfUp)
+  // -0.001 rounds to zero, not to "-0"
+  return rounded.eq(0) ? 0 : rounded.toNumber()
+}
+
+/** The amount written with two decimals, rounded half up in decimal (129.5 → "129.50"). */
+export function twoDecimals(value: Amount): string {
+  const rounded = toBig(value).round(2, Big.roundHalfUp)
+  return (rounded.eq(0) ? new Big(0) : rounded).toFixed(2)
+}

@@ -1,0 +1,11 @@
+import type { ExtractPublicPropTypes, PropType } from 'vue'
+import type { Coupon } from '@/models/coupon/coupon'
+import type { CouponCardMode } from '@/models/coupon/card'
+
+export const couponCardProps = {
+  coupon: { type: Object as PropType<Coupon>, required: true as const },
+  /** the page that shows the card: it picks the lines, the stamp and the button */
+  mode: { type: String as PropType<CouponCardMode>, required: true as const }
+}
+
+export type CouponCardProps = ExtractPublicPropTypes<typeof couponCardProps>

@@ -1,0 +1,34 @@
+import { useApi } from '@/common/request'
+import type { PageResult } from '@/models/shared/paging'
+import { useVrelmart } from '@/common/vrelmart'
+import type { Coupon } from '@/models/coupon/coupon'
+import { applyUrl, MY_COUPON_TABS, MY_COUPONS_URL, rowsOfTab, type MyCouponTab } from '@/models/coupon/my-coupons'
+import { onLoad } from '@/platform/runtime'
+import { useTabbedList } from './useTabbedList'
+
+/** Distance from a tab list's end at which its next page is asked, px. */
+export const TAB_END_DISTANCE = 50
+
+/** My coupons: three tabs of own coupons, each loaded when first shown and paged at its end. */
+export function useMyCoupons() {
+  const api = useApi()
+  const $vrelmart = useVrelmart()
+  const tabbed = useTabbedList<MyCouponTab, Coupon>({
+    tabs: MY_COUPON_TABS,
+    fetch: (tab, page) => api.get<PageResult<Coupon>>({ url: MY_COUPONS_URL, data: { state: tab.state, page } }),
+    prepare: rowsOfTab,
+    // each tab scrolls on its own
+    reachBottom: false
+  })
+
+  onLoad(() => void tabbed.show(0))
+
+  function onListScroll(event: Event) {
+    const el = event.target as HTMLElement
+    if (el.scrollTop + el.clientHeight >= el.scrollHeight - TAB_END_DISTANCE) void tabbed.loadMore()
+  }
+
+  const onApply = (coupon: Coupon) => $vrelmart.to(applyUrl(coupon))
+
+  return { tabbed, onListScroll, onApply }
+}
