@@ -1,12 +1,16 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import icons from 'unplugin-icons/vite'
 import { fileURLToPath, URL } from 'node:url'
 import postcssRpx from './build/postcss-rpx.ts'
 
 const DEMO_SERVER = 'http://127.0.0.1:8081'
 
 export default defineConfig({
-  plugins: [vue()],
+  // `~icons/ri/<name>` compiles each used icon into a Vue SVG component at build time
+  plugins: [vue(), icons({ compiler: 'vue3', scale: 1, defaultClass: 'qz-icon' })],
+  // no component here is written with the options API
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) }
   },
