@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import icons from 'unplugin-icons/vite'
 import { fileURLToPath, URL } from 'node:url'
 import postcssRpx from './build/postcss-rpx.ts'
 import { DEV_API_PORT, DEV_VITE_PORT } from './server/dev-address.ts'
@@ -7,7 +8,10 @@ import { DEV_API_PORT, DEV_VITE_PORT } from './server/dev-address.ts'
 const DEMO_SERVER = `http://127.0.0.1:${DEV_API_PORT}`
 
 export default defineConfig({
-  plugins: [vue()],
+  // `~icons/ri/<name>` compiles each used icon into a Vue SVG component at build time
+  plugins: [vue(), icons({ compiler: 'vue3', scale: 1, defaultClass: 'qz-icon' })],
+  // no component here is written with the options API
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) }
   },

@@ -11,7 +11,11 @@ import { gzipSync } from 'node:zlib'
 import { spawnSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 
-const ENTRY_BUDGET_KB = 90
+// everything index.html loads before the launch page draws: entry JS and CSS with what they import
+const ENTRY_BUDGET_KB = 80
+// then the launch page's and the home tab's own chunks, JS and CSS, on top of the entry
+const FIRST_PAGES = ['src/pages/home.vue', 'src/pages/index.vue']
+const FIRST_PAGES_BUDGET_KB = 25
 const dist = fileURLToPath(new URL('../dist/', import.meta.url))
 const benchDir = fileURLToPath(new URL('./', import.meta.url))
 const manifestFile = join(dist, '.vite', 'manifest.json')
@@ -45,10 +49,31 @@ const visit = (key: string) => {
   chunk.imports?.forEach(visit)
 }
 visit(entry[0])
-const entryBytes = [...startFiles].reduce((sum, f) => sum + gz(f), 0)
-const cssBytes = (entry[1].css ?? []).reduce((sum, f) => sum + gz(f), 0)
+const cssOf = (files: Set<string>) => [...files].flatMap((f) => Object.values(manifest).find((c) => c.file === f)?.css ?? [])
+const sum = (files: Iterable<string>) => [...files].reduce((total, f) => total + gz(f), 0)
+const entryJs = sum(startFiles)
+const entryCss = sum(new Set(cssOf(startFiles)))
+const entryBytes = entryJs + entryCss
 let failed = entryBytes / 1024 > ENTRY_BUDGET_KB
-console.log(`entry chunk (gzip): ${kb(entryBytes)} KB js + ${kb(cssBytes)} KB css, budget ${ENTRY_BUDGET_KB} KB: ${failed ? 'OVER' : 'ok'}`)
+console.log(`entry (gzip): ${kb(entryJs)} KB js + ${kb(entryCss)} KB css = ${kb(entryBytes)} KB, budget ${ENTRY_BUDGET_KB} KB: ${failed ? 'OVER' : 'ok'}`)
+
+// a page's own chunks: its file and what it imports statically that the entry does not carry
+const ownFiles = new Set<string>()
+const visitOwn = (key: string) => {
+  const chunk = manifest[key]
+  if (!chunk || startFiles.has(chunk.file) || ownFiles.has(chunk.file)) return
+  ownFiles.add(chunk.file)
+  chunk.imports?.forEach(visitOwn)
+}
+FIRST_PAGES.forEach(visitOwn)
+const firstJs = sum(ownFiles)
+const firstCss = sum(new Set(cssOf(ownFiles)))
+const firstOver = (firstJs + firstCss) / 1024 > FIRST_PAGES_BUDGET_KB
+failed ||= firstOver
+console.log(
+  `launch page and home tab's own chunks (gzip): ${kb(firstJs)} KB js + ${kb(firstCss)} KB css = ${kb(firstJs + firstCss)} KB, ` +
+    `budget ${FIRST_PAGES_BUDGET_KB} KB: ${firstOver ? 'OVER' : 'ok'}`
+)
 
 const pages = Object.entries(manifest)
   .filter(([key]) => key.startsWith('src/pages/'))

@@ -1,5 +1,5 @@
 import './styles/tokens.css'
-import { createApp, type App } from 'vue'
+import { createApp, defineAsyncComponent, type App } from 'vue'
 import {
   AppRoot,
   RUNTIME_KEY,
@@ -17,9 +17,12 @@ import { packageSettings } from './config'
 import { API_KEY, createApiClient, installInterceptors, type ApiClient } from './common/request'
 import { createMallStore, key as STORE_KEY } from './store'
 import { installVrelmart } from './common/vrelmart'
-import PendingPage from './components/pending-page'
+import { loadIconFontWhenIdle } from './platform/ui/icon-font'
 import type { Store } from 'vuex'
 import type { RootState } from './store/types'
+
+// drawn only for routes not written yet: it and its tab bar stay out of the entry
+const PendingPage = defineAsyncComponent(() => import('./components/pending-page'))
 
 const pageFiles = import.meta.glob<{ default: object }>('./pages/**/*.vue')
 
@@ -81,6 +84,7 @@ export function createMallApp(options: MallAppOptions = {}): MallApp {
       app.mount(target)
       if (options.browser) detach = attachBrowser(runtime)
       await runtime.launch()
+      if (options.browser) loadIconFontWhenIdle()
     },
     unmount() {
       detach?.()

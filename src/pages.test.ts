@@ -162,9 +162,9 @@ describe('bar buttons', () => {
     )
   })
 
-  it('gives the chat one icon-font glyph', () => {
+  it('gives the chat one icon-font glyph, drawn as its SVG', () => {
     expect(findRoute('/pages/notice/chat')?.window.buttons).toEqual([
-      { text: '\ue66f', fontSrc: '/static/style/iconfont.ttf', fontSize: '21px', color: '#333' }
+      { text: '\ue66f', fontSrc: '/static/style/iconfont.ttf', icon: expect.any(Object), fontSize: '21px', color: '#333' }
     ])
   })
 

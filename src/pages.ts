@@ -1,9 +1,12 @@
+import { defineAsyncComponent } from 'vue'
 import type { AppSettings, BarButton, RouteRecord } from './platform/runtime/types'
 
 /** Opens the home of the shop the user is chatting with. */
 const chatShopButton: BarButton = {
   text: '\ue66f',
   fontSrc: '/static/style/iconfont.ttf',
+  // fetched with the chat page that shows it, not with the route table
+  icon: defineAsyncComponent(() => import('~icons/ri/store-2-line')),
   fontSize: '21px',
   color: '#333'
 }

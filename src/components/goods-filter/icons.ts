@@ -1,16 +1,29 @@
-/** The marks of the goods lists and the filter drawer, by the icon names the screens use; 24 × 24 paths. */
+import type { Component } from 'vue'
+import Up from '~icons/ri/arrow-up-s-fill'
+import Down from '~icons/ri/arrow-down-s-fill'
+import Grid from '~icons/ri/layout-grid-line'
+import List from '~icons/ri/menu-line'
+import Place from '~icons/ri/map-pin-line'
+import Fold from '~icons/ri/arrow-up-s-line'
+import Unfold from '~icons/ri/arrow-down-s-line'
+import Back from '~icons/ri/arrow-left-s-line'
+import Search from '~icons/ri/search-line'
+import Clear from '~icons/ri/close-line'
+import Filter from '~icons/ri/filter-3-line'
+
+/** The marks of the goods lists and the filter drawer, by the icon names the screens use. */
 export const GOODS_ICONS = {
-  'vrIcon-sheng': { path: 'M12 7l6 8H6z', fill: true },
-  'vrIcon-jiang': { path: 'M12 17l6-8H6z', fill: true },
-  'vrIcon-listing-jf': { path: 'M4 4h7v7H4zM13 4h7v7h-7zM4 13h7v7H4zM13 13h7v7h-7z', fill: false },
-  'vrIcon-liebiao': { path: 'M4 6h16M4 12h16M4 18h16', fill: false },
-  'vrIcon-weizhi': { path: 'M12 21s-6-5.6-6-10.5a6 6 0 0 1 12 0C18 15.4 12 21 12 21zM12 12.5a2 2 0 1 0 0-4 2 2 0 0 0 0 4z', fill: false },
-  'vrIcon-fanhui3': { path: 'M6 15l6-6 6 6', fill: false },
-  'vrIcon-fanhui4': { path: 'M6 9l6 6 6-6', fill: false },
-  back: { path: 'M15 4 7 12l8 8', fill: false },
-  search: { path: 'M11 18a7 7 0 1 0 0-14 7 7 0 0 0 0 14zM16.5 16.5 21 21', fill: false },
-  clear: { path: 'M7 7l10 10M17 7 7 17', fill: false },
-  filter: { path: 'M4 5h16l-6 7.5V19l-4-2v-4.5z', fill: false }
-} as const
+  'vrIcon-sheng': Up,
+  'vrIcon-jiang': Down,
+  'vrIcon-listing-jf': Grid,
+  'vrIcon-liebiao': List,
+  'vrIcon-weizhi': Place,
+  'vrIcon-fanhui3': Fold,
+  'vrIcon-fanhui4': Unfold,
+  back: Back,
+  search: Search,
+  clear: Clear,
+  filter: Filter
+} as const satisfies Record<string, Component>
 
 export type GoodsIconName = keyof typeof GOODS_ICONS

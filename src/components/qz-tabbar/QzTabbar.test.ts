@@ -52,8 +52,9 @@ describe('tab bar drawing', () => {
   it('selects the item of the page; the find item keeps its picture and is raised', async () => {
     await onTab('/pages/find')
     const list = t.mall.store.state.tabbar.list
-    const shown = items().map((el) => [el.classList.contains('qz-tabbar__item--on'), el.querySelector('img')!.getAttribute('src')])
-    expect(shown).toEqual(list.map((x, i) => [i === 2, i === 2 ? x.selectedIconPath : x.iconPath]))
+    const shown = items().map((el) => [el.classList.contains('qz-tabbar__item--on'), el.querySelector('img')?.getAttribute('src') ?? el.querySelector('svg')?.tagName])
+    // the other four draw their icons as inline SVG
+    expect(shown).toEqual(list.map((x, i) => [i === 2, i === 2 ? x.selectedIconPath : 'svg']))
     expect(list[2].selectedIconPath).toBe(list[2].iconPath)
     expect(item('Qelvo种草').classList.contains('qz-tabbar__item--raised')).toBe(true)
     expect(items().filter((el) => el.classList.contains('qz-tabbar__item--raised'))).toHaveLength(1)
@@ -64,7 +65,7 @@ describe('tab bar drawing', () => {
     t.mall.store.state.tabbar.list[0].text = ''
     await t.open('/pages/user')
     expect(items()[4].classList.contains('qz-tabbar__item--on')).toBe(true)
-    expect(items()[4].querySelector('img')!.getAttribute('src')).toBe(t.mall.store.state.tabbar.list[4].selectedIconPath)
+    expect(items().map((el) => el.querySelector('svg')?.dataset.icon)).toEqual(['idle', 'idle', undefined, 'idle', 'selected'])
     expect(items()[0].querySelector('.qz-tabbar__text')).toBeNull()
   })
 

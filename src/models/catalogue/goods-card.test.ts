@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import {
   EMPTY_WATERFALL,
   countText,
   dealWaterfall,
+  reheightWaterfall,
   estimateCardHeight,
   groupTag,
   isLive,
@@ -144,12 +145,30 @@ describe('waterfall dealing', () => {
     expect(ids(both, second)).toEqual([[1, 7], [2, 3, 4, 5, 6]])
   })
 
-  it('uses what heightOf now says of the dealt cards when dealing the next page', () => {
+  it('counts a dealt card at its new height, once told, when dealing the next page', () => {
     const page1 = list([1, 1])
     const first = dealWaterfall(EMPTY_WATERFALL, page1, byHeight)
     page1[0].h = 10 // its picture turned out tall
+    const told = reheightWaterfall(first, 0, 10)
+    expect([told.left, told.right]).toEqual([first.left, first.right])
     const both = [...page1, ...list([1], 3)]
-    expect(ids(both, dealWaterfall(first, both, byHeight))).toEqual([[1], [2, 3]])
+    expect(ids(both, dealWaterfall(told, both, byHeight))).toEqual([[1], [2, 3]])
+  })
+
+  it.each([1, 2, 3, 7, 20, 100])('dealt in pages of %i, the columns are those of the whole list dealt at once', (size) => {
+    const heights = Array.from({ length: 230 }, (_, i) => 1 + ((i * 37) % 11))
+    const all = list(heights)
+    let placed = EMPTY_WATERFALL
+    for (let end = size; end < all.length + size; end += size) placed = dealWaterfall(placed, all.slice(0, end), byHeight)
+    expect(placed).toEqual(dealWaterfall(EMPTY_WATERFALL, all, byHeight))
+  })
+
+  it('asks each card its height once however many pages follow', () => {
+    const all = list(Array.from({ length: 50 }, () => 1))
+    const heightOf = vi.fn(byHeight)
+    let placed = EMPTY_WATERFALL
+    for (let end = 1; end <= all.length; end++) placed = dealWaterfall(placed, all.slice(0, end), heightOf)
+    expect(heightOf).toHaveBeenCalledTimes(all.length)
   })
 
   it.each([

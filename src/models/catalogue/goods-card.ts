@@ -127,9 +127,14 @@ export interface Waterfall {
   left: readonly number[]
   right: readonly number[]
   ids: ReadonlyArray<GoodsCard['id']>
+  /** the height each card counts for, by list index */
+  heights: readonly number[]
+  /** the columns' heights, kept between deals so that a page costs only its own cards */
+  leftHeight: number
+  rightHeight: number
 }
 
-export const EMPTY_WATERFALL: Waterfall = { left: [], right: [], ids: [] }
+export const EMPTY_WATERFALL: Waterfall = { left: [], right: [], ids: [], heights: [], leftHeight: 0, rightHeight: 0 }
 
 function continues(columns: Waterfall, cards: readonly Pick<GoodsCard, 'id'>[]): boolean {
   return cards.length >= columns.ids.length && columns.ids.every((id, i) => cards[i].id === id)
@@ -141,8 +146,8 @@ function continues(columns: Waterfall, cards: readonly Pick<GoodsCard, 'id'>[]):
  * dealt and the earlier ones stay where they are; any other list (a reload, a
  * new sort) is dealt afresh. Each card goes to the column that is shorter at
  * that moment, the left one on a tie. The columns' heights are summed anew
- * from `heightOf` on every call, so pictures measured since the last page
- * count for the next one.
+ * kept from the last deal; a card whose height changed since (its picture
+ * loaded) is told with `reheightWaterfall`, so it counts for the next page.
  */
 export function dealWaterfall<T extends Pick<GoodsCard, 'id'>>(
   columns: Waterfall,
@@ -153,10 +158,11 @@ export function dealWaterfall<T extends Pick<GoodsCard, 'id'>>(
   if (start.ids.length === cards.length && start === columns) return columns
   const left = [...start.left]
   const right = [...start.right]
-  let leftHeight = left.reduce((sum, i) => sum + heightOf(cards[i]), 0)
-  let rightHeight = right.reduce((sum, i) => sum + heightOf(cards[i]), 0)
+  const heights = [...start.heights]
+  let { leftHeight, rightHeight } = start
   for (let i = start.ids.length; i < cards.length; i++) {
     const height = heightOf(cards[i])
+    heights.push(height)
     if (leftHeight <= rightHeight) {
       left.push(i)
       leftHeight += height
@@ -165,7 +171,36 @@ export function dealWaterfall<T extends Pick<GoodsCard, 'id'>>(
       rightHeight += height
     }
   }
-  return { left, right, ids: cards.map((card) => card.id) }
+  return { left, right, ids: cards.map((card) => card.id), heights, leftHeight, rightHeight }
+}
+
+/** The placement with the card at `index` counting `height` from now on; the cards stay where they are. */
+export function reheightWaterfall(columns: Waterfall, index: number, height: number): Waterfall {
+  const before = columns.heights[index]
+  if (before === undefined || before === height || !Number.isFinite(height)) return columns
+  const heights = [...columns.heights]
+  heights[index] = height
+  const change = height - before
+  // the left column holds the indices in ascending order
+  const onLeft = binaryIncludes(columns.left, index)
+  return {
+    ...columns,
+    heights,
+    leftHeight: onLeft ? columns.leftHeight + change : columns.leftHeight,
+    rightHeight: onLeft ? columns.rightHeight : columns.rightHeight + change
+  }
+}
+
+function binaryIncludes(sorted: readonly number[], value: number): boolean {
+  let lo = 0
+  let hi = sorted.length - 1
+  while (lo <= hi) {
+    const mid = (lo + hi) >> 1
+    if (sorted[mid] === value) return true
+    if (sorted[mid] < value) lo = mid + 1
+    else hi = mid - 1
+  }
+  return false
 }
 
 /** Layout of a waterfall card in rpx, as its style draws it; the estimate below follows it. */

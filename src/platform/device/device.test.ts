@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { device, clearDeviceRecord } from './device'
-import { modelOf, platformOf, systemOf } from './system-info'
+import { createSystemInfoCache, measureSystem, modelOf, platformOf, systemOf, type Measured } from './system-info'
 
 afterEach(() => {
   clearDeviceRecord()
@@ -34,7 +34,42 @@ describe('system information', () => {
     expect([info.appVersion, info.appVersionCode]).toEqual(['1.1.3', 113])
     expect(device.getAppVersion()).toEqual({ version: '1.1.3', versionCode: 113 })
     vi.stubGlobal('innerWidth', 390)
+    window.dispatchEvent(new Event('resize'))
     expect(device.getSystemInfoSync().windowWidth).toBe(390)
+  })
+
+  describe('measures once, and again only after the window was resized or turned', () => {
+    const sized = (width: number): Measured => ({ ...measureSystem(), windowWidth: width })
+    type Step = ['read', number] | ['event', string]
+    it.each<[string, Step[], number]>([
+      ['many reads, one measurement', [['read', 1], ['read', 1], ['read', 1]], 1],
+      ['a resize between reads', [['read', 1], ['event', 'resize'], ['read', 2], ['read', 2]], 2],
+      ['a turn between reads', [['read', 1], ['event', 'orientationchange'], ['read', 2]], 2],
+      ['events before the first read', [['event', 'resize'], ['read', 1], ['read', 1]], 1],
+      ['several events, one measurement at the next read', [['read', 1], ['event', 'resize'], ['event', 'orientationchange'], ['read', 2]], 2],
+      ['an unrelated event', [['read', 1], ['event', 'scroll'], ['read', 1]], 1]
+    ])('%s', (_, steps, measurements) => {
+      const target = new EventTarget()
+      const measure = vi.fn(() => sized(measure.mock.calls.length))
+      const cache = createSystemInfoCache(measure, target)
+      for (const step of steps) {
+        if (step[0] === 'event') target.dispatchEvent(new Event(step[1]))
+        else expect(cache.read().windowWidth).toBe(step[1])
+      }
+      expect(measure).toHaveBeenCalledTimes(measurements)
+      cache.dispose()
+    })
+
+    it('hands each caller its own copy, and adds no element to the document on a read', () => {
+      const cache = createSystemInfoCache(measureSystem, new EventTarget())
+      const first = cache.read()
+      first.safeArea.top = 99
+      const count = document.body.childElementCount
+      const append = vi.spyOn(document.body, 'appendChild')
+      expect(cache.read().safeArea.top).toBe(0)
+      expect(append).not.toHaveBeenCalled()
+      expect(document.body.childElementCount).toBe(count)
+    })
   })
 })
 

@@ -3,7 +3,7 @@ import { getClipboardData, setClipboardData } from './clipboard'
 import { getLocation } from './location'
 import { networkType, offNetworkStatusChange, onNetworkStatusChange } from './network'
 import { authorize, getSetting } from './permissions'
-import { systemInfo } from './system-info'
+import { createSystemInfoCache } from './system-info'
 import type { AppVersion, DeviceRecord, DeviceService, Ok } from './types'
 
 const SHORT_VIBRATION_MS = 15
@@ -11,6 +11,8 @@ const LONG_VIBRATION_MS = 400
 const PHONE_NUMBER = /^[0-9+\- ]*[0-9][0-9+\- ]*$/
 
 const version: AppVersion = { version: '', versionCode: 0 }
+const measured = createSystemInfoCache()
+const systemInfo = () => ({ ...measured.read(), appVersion: version.version, appVersionCode: version.versionCode })
 
 // mutated in place: copies of this service share it
 const recorded: DeviceRecord = { fullscreen: null, statusBarStyle: null, statusBarVisible: null, appSettingsOpened: 0 }
@@ -43,8 +45,8 @@ function makePhoneCall(options: { phoneNumber: string } & Callbacks<Ok>): Promis
 
 export const device: DeviceService = {
   recorded,
-  getSystemInfoSync: () => systemInfo(version),
-  getSystemInfo: (options) => invoke('getSystemInfo', options, () => ok('getSystemInfo', systemInfo(version))),
+  getSystemInfoSync: systemInfo,
+  getSystemInfo: (options) => invoke('getSystemInfo', options, () => ok('getSystemInfo', systemInfo())),
   getNetworkType: (options) => invoke('getNetworkType', options, () => ok('getNetworkType', { networkType: networkType() })),
   onNetworkStatusChange,
   offNetworkStatusChange,

@@ -51,7 +51,10 @@ function safeAreaInsets(): Insets {
   return insets
 }
 
-export function systemInfo(version: { version: string; versionCode: number }): SystemInfo {
+/** What is measured of the window; the app's version is added at each read. */
+export type Measured = Omit<SystemInfo, 'appVersion' | 'appVersionCode'>
+
+export function measureSystem(): Measured {
   const hasWindow = typeof window !== 'undefined'
   const userAgent = typeof navigator !== 'undefined' ? navigator.userAgent : ''
   const viewportWidth = hasWindow && window.innerWidth > 0 ? window.innerWidth : FALLBACK_WIDTH
@@ -79,8 +82,46 @@ export function systemInfo(version: { version: string; versionCode: number }): S
       height: windowHeight - insets.top - insets.bottom
     },
     safeAreaInsets: insets,
-    appVersion: version.version,
-    appVersionCode: version.versionCode,
     language: typeof navigator !== 'undefined' && navigator.language ? navigator.language : 'zh-CN'
+  }
+}
+
+/** Window events after which the measurement is stale. */
+export const REMEASURE_EVENTS = ['resize', 'orientationchange'] as const
+
+export interface SystemInfoCache {
+  read(): Measured
+  /** stops listening; the next read measures again */
+  dispose(): void
+}
+
+/**
+ * The measurement, taken at the first read and again only at the first read
+ * after the window was resized or turned: measuring appends a probe element
+ * and forces a style recalculation, far too dear for every caller.
+ */
+export function createSystemInfoCache(measure: () => Measured = measureSystem, target: Pick<EventTarget, 'addEventListener' | 'removeEventListener'> | undefined = typeof window !== 'undefined' ? window : undefined): SystemInfoCache {
+  let measured: Measured | undefined
+  const stale = () => {
+    measured = undefined
+  }
+  let listening = false
+  return {
+    read() {
+      if (!measured) {
+        measured = measure()
+        if (target && !listening) {
+          for (const name of REMEASURE_EVENTS) target.addEventListener(name, stale, { passive: true })
+          listening = true
+        }
+      }
+      // copies, so that no caller can change what the next one reads
+      return { ...measured, safeArea: { ...measured.safeArea }, safeAreaInsets: { ...measured.safeAreaInsets } }
+    },
+    dispose() {
+      if (target && listening) for (const name of REMEASURE_EVENTS) target.removeEventListener(name, stale)
+      listening = false
+      measured = undefined
+    }
   }
 }

@@ -1,4 +1,3 @@
-import QRCode from 'qrcode'
 import { invoke, ok, platformError } from '../call'
 import { createTempFile } from '../temp-files'
 import type { CanvasToFileOptions, QrCodeOptions } from './types'
@@ -36,6 +35,8 @@ export function makeQrCode(options: QrCodeOptions): Promise<{ errMsg: string; da
     if (typeof text !== 'string' || text === '') throw platformError('makeQrCode', 'text is required')
     const size = typeof options.size === 'number' && options.size > 0 ? Math.round(options.size) : DEFAULT_QR_SIZE
     try {
+      // the encoder is fetched with the first code drawn: few pages draw one
+      const { default: QRCode } = await import('qrcode')
       return ok('makeQrCode', { dataUrl: await QRCode.toDataURL(text, { width: size, margin: QR_MARGIN }) })
     } catch (err) {
       throw platformError('makeQrCode', err instanceof Error ? err.message : String(err))

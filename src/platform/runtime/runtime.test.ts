@@ -210,7 +210,8 @@ describe('window', () => {
     const frame = t.topFrame()
     expect(frame.querySelector('[data-testid="navbar-title"]')?.textContent).toBe('我的订单')
     expect(frame.querySelector('[data-testid="navbar-back"]')).not.toBeNull()
-    expect(frame.querySelector('[data-testid="placeholder-page"]')).not.toBeNull()
+    // the placeholder's code is fetched when first drawn
+    await vi.waitFor(() => expect(frame.querySelector('[data-testid="placeholder-page"]')).not.toBeNull())
     await go(platform.window.setNavigationBarTitle({ title: '新标题' }))
     expect(frame.querySelector('[data-testid="navbar-title"]')?.textContent).toBe('新标题')
     ;(frame.querySelector('[data-testid="navbar-back"]') as HTMLElement).click()

@@ -1,4 +1,5 @@
 /** Window and route records the page runtime is configured with. */
+import type { Component } from 'vue'
 
 export type BarKind = 'plain' | 'floating' | 'custom'
 export type BarTextColor = 'black' | 'white'
@@ -8,6 +9,8 @@ export interface BarButton {
   text: string
   /** icon font the glyph belongs to; absent for a text button */
   fontSrc?: string
+  /** the SVG drawn for the glyph, in place of the icon font */
+  icon?: Component
   fontSize: string
   color: string
   fontWeight?: 'bold' | 'normal'

@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { showActionSheet } from './action-sheet'
 
 async function rendered(): Promise<HTMLElement[]> {
-  await nextTick()
+  // the sheet's code is fetched on first use
+  await vi.waitFor(() => expect(document.querySelector('.van-action-sheet__item')).not.toBeNull())
   await nextTick()
   return Array.from(document.querySelectorAll<HTMLElement>('.van-action-sheet__item'))
 }
@@ -40,6 +41,7 @@ describe('showActionSheet', () => {
     await expect(showActionSheet({ itemList: [] })).rejects.toMatchObject({
       errMsg: 'showActionSheet:fail itemList must be a non-empty list'
     })
-    expect(await rendered()).toEqual([])
+    await nextTick()
+    expect(document.querySelector('.van-action-sheet')).toBeNull()
   })
 })

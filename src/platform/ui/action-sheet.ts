@@ -1,5 +1,4 @@
 import { createApp, h, ref } from 'vue'
-import { ActionSheet } from 'vant'
 import './vant-styles'
 import { invoke, ok, platformError } from '../call'
 import type { ActionSheetOptions, ActionSheetResult } from './types'
@@ -9,12 +8,13 @@ const CANCEL_TEXT = '取消'
 const UNMOUNT_FALLBACK_MS = 1000
 
 export function showActionSheet(options: ActionSheetOptions): Promise<ActionSheetResult> {
-  return invoke('showActionSheet', options, () => {
+  return invoke('showActionSheet', options, async () => {
     const items = options?.itemList
     if (!Array.isArray(items) || items.length === 0) {
       throw platformError('showActionSheet', 'itemList must be a non-empty list')
     }
     if (typeof document === 'undefined') throw platformError('showActionSheet', 'no document')
+    const { ActionSheet } = await import('./kit-sheets')
     return new Promise<ActionSheetResult>((resolve, reject) => {
       const host = document.createElement('div')
       host.className = 'platform-action-sheet'

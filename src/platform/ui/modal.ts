@@ -1,5 +1,5 @@
 import { h } from 'vue'
-import { showDialog } from 'vant'
+import type { showDialog } from 'vant'
 import './vant-styles'
 import { invoke, ok } from '../call'
 import type { ModalOptions, ModalResult } from './types'
@@ -27,6 +27,7 @@ export function showModal(options: ModalOptions = {}): Promise<ModalResult> {
             }
           })) as unknown as DialogMessage)
       : text
+    const { showDialog } = await import('./kit-sheets')
     let confirmed: boolean
     try {
       // Vant resolves on confirm and rejects on cancel

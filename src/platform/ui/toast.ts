@@ -1,5 +1,6 @@
 import { closeToast, showLoadingToast, showToast as showVantToast } from 'vant'
 import './vant-styles'
+import { loadIconFont } from './icon-font'
 import { invoke, ok, platformError, type Callbacks } from '../call'
 import type { LoadingOptions, ToastIcon, ToastOptions, UiOk } from './types'
 
@@ -36,6 +37,7 @@ export function showToast(options: ToastOptions): Promise<UiOk> {
     const duration =
       typeof options.duration === 'number' && options.duration >= 0 ? options.duration : DEFAULT_TOAST_DURATION
     clearToastTimer()
+    if (icon === 'success' || icon === 'error') void loadIconFont()
     showVantToast({
       // 'text' and friends render the message as text; never 'html'
       type: options.image ? 'text' : VANT_TYPE[icon],
