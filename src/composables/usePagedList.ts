@@ -2,6 +2,7 @@ import { ref, shallowRef, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { onPullDownRefresh, onReachBottom, usePageEntry } from '@/platform/runtime'
 import type { PageResult } from '@/common/request/types'
+import { settings } from '@/settings'
 
 /** Words of the load-more footer. */
 export type LoadStatus = 'more' | 'loading' | 'noMore'
@@ -39,6 +40,20 @@ export interface PagedList<T> {
   loadMore(): Promise<void>
 }
 
+/** An entry a card can draw: an object, not null, a list or a plain value. */
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** The reply's entries that are records; the rest would render a broken card. */
+function recordsOf(entries: unknown[]): unknown[] {
+  const kept = entries.filter(isRecord)
+  if (kept.length !== entries.length && settings.debug) {
+    console.warn(`paged reply: ${entries.length - kept.length} of ${entries.length} entries are not records, dropped at composables/usePagedList`)
+  }
+  return kept
+}
+
 const defaultSettle = (reply: { total: number }): LoadStatus => (reply.total === 0 ? 'noMore' : 'more')
 
 function whole(value: unknown, fallback: number): number {
@@ -51,7 +66,8 @@ function whole(value: unknown, fallback: number): number {
  * from each reply, the footer words, pull-down reload. A reach-bottom while a
  * page is on its way sends nothing; a reply overtaken by a newer load (a
  * pull-down, a new sort) is dropped; a failure puts the footer back to "more"
- * and ends the pull-down indicator.
+ * and ends the pull-down indicator. Entries that are not records are dropped
+ * before `prepare` sees them.
  */
 export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const list = shallowRef<T[]>([]) as Ref<T[]>
@@ -74,7 +90,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       if (mine !== generation) return
       // a reply that is not a page counts as a failure: the list stays, the footer can try again
       if (!Array.isArray(reply?.data)) throw new TypeError('paged reply without a data list')
-      const entries = prepare(reply.data as unknown[])
+      const entries = prepare(recordsOf(reply.data as unknown[]))
       const meta = {
         total: whole(reply?.total, entries.length),
         current_page: whole(reply?.current_page, page),
