@@ -18,6 +18,7 @@ import { API_KEY, createApiClient, installInterceptors, type ApiClient } from '.
 import { createMallStore, key as STORE_KEY } from './store'
 import { installVrelmart } from './common/vrelmart'
 import PendingPage from './components/pending-page'
+import { TabRouteBar } from './components/qz-tabbar'
 import type { Store } from 'vuex'
 import type { RootState } from './store/types'
 
@@ -60,6 +61,7 @@ export function createMallApp(options: MallAppOptions = {}): MallApp {
     settings: { ...appSettings, window: { ...appSettings.window, ...options.windowDefaults } },
     resolvePage: options.resolvePage ?? pageLoaderFor,
     placeholder: PendingPage,
+    failureExtras: TabRouteBar,
     app: createAppObject({ store, api })
   })
   bindRuntime(runtime)
