@@ -129,6 +129,20 @@ describe('paged list', () => {
     await paged().reload()
     expect(paged().list.value).toEqual([])
     expect(paged().status.value).toBe('more')
+    expect(paged().failed.value).toBe(true)
+  })
+
+  it('says the last load failed until a load succeeds', async () => {
+    const f = controlledFetch()
+    const paged = await mountList({ fetch: f.fetch })
+    void paged().reload()
+    f.calls[0].reject({ errMsg: 'request:fail timeout' })
+    await t.flush()
+    expect([paged().failed.value, paged().loaded.value]).toEqual([true, false])
+    void paged().reload()
+    f.reply(1, [1], { current_page: 1, last_page: 1, total: 1 })
+    await t.flush()
+    expect([paged().failed.value, paged().loaded.value]).toEqual([false, true])
   })
 
   it('keeps only the entries that are records, so no card draws a null', async () => {

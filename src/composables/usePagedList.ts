@@ -34,6 +34,8 @@ export interface PagedList<T> {
   total: Ref<number>
   /** true once a first page has arrived */
   loaded: Ref<boolean>
+  /** the last load failed (the request, or a reply that is not a page); the next load clears it */
+  failed: Ref<boolean>
   /** page 1, replacing the list */
   reload(): Promise<void>
   /** the next page, appended; nothing when a load runs or the last page is reached */
@@ -45,13 +47,19 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
-/** The reply's entries that are records; the rest would render a broken card. */
-function recordsOf(entries: unknown[]): unknown[] {
+/**
+ * The entries of a reply's list that are records; the rest would draw a broken
+ * card. Not a list: none. Dropped entries are reported in debug builds.
+ */
+export function keepRecords<T = Record<string, unknown>>(entries: unknown, where = 'composables/usePagedList'): T[] {
+  if (!Array.isArray(entries)) return []
+  // the same list when all are records: callers may key data by it
+  if (entries.every(isRecord)) return entries as T[]
   const kept = entries.filter(isRecord)
-  if (kept.length !== entries.length && settings.debug) {
-    console.warn(`paged reply: ${entries.length - kept.length} of ${entries.length} entries are not records, dropped at composables/usePagedList`)
+  if (settings.debug) {
+    console.warn(`reply list: ${entries.length - kept.length} of ${entries.length} entries are not records, dropped at ${where}`)
   }
-  return kept
+  return kept as T[]
 }
 
 const defaultSettle = (reply: { total: number }): LoadStatus => (reply.total === 0 ? 'noMore' : 'more')
@@ -76,6 +84,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const lastPage = ref(1)
   const total = ref(0)
   const loaded = ref(false)
+  const failed = ref(false)
   let generation = 0
   let inFlight = false
   const prepare = options.prepare ?? ((entries: unknown[]) => entries as T[])
@@ -90,7 +99,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       if (mine !== generation) return
       // a reply that is not a page counts as a failure: the list stays, the footer can try again
       if (!Array.isArray(reply?.data)) throw new TypeError('paged reply without a data list')
-      const entries = prepare(recordsOf(reply.data as unknown[]))
+      const entries = prepare(keepRecords<unknown>(reply.data))
       const meta = {
         total: whole(reply?.total, entries.length),
         current_page: whole(reply?.current_page, page),
@@ -101,12 +110,16 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       lastPage.value = meta.last_page
       total.value = meta.total
       loaded.value = true
+      failed.value = false
       status.value = settle(meta, list.value)
       options.onLoaded?.({ data: entries, ...meta }, reload)
     } catch (err) {
       // what the user sees of a failed request is the request client's
       if (err instanceof TypeError) console.warn(`${err.message} at composables/usePagedList`)
-      if (mine === generation) status.value = 'more'
+      if (mine === generation) {
+        status.value = 'more'
+        failed.value = true
+      }
     } finally {
       if (mine === generation) {
         inFlight = false
@@ -122,6 +135,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     lastPage,
     total,
     loaded,
+    failed,
     reload: () => load(1, true),
     async loadMore() {
       if (inFlight) return
