@@ -50,3 +50,31 @@ test('links in server HTML: an app route opens in the page stack without reloadi
   expect(await stackOf(page)).toEqual(['pages/index', 'pages/page/index', 'pages/category'])
   expect(await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument)).toBe(true)
 })
+
+/** A page file that throws while drawing, served in place of the real one. */
+const BROKEN_PAGE = 'export default { render() { throw new Error("broken page") } }'
+
+test('a page that fails to draw keeps a way on: a back mark where its own bar is gone, the tab bar on a tab', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('vrelmart:launch', 'false'))
+  page.on('pageerror', () => undefined)
+  await page.route(/\/assets\/(category|listGoods)-[^/]+\.js$/, (route) => route.fulfill({ contentType: 'text/javascript', body: BROKEN_PAGE }))
+  await page.goto('/')
+  await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/index')
+
+  // the category page draws its own bar, so the frame draws the back mark
+  expect(await navigate(page, 'navigateTo', { url: '/pages/category' })).toBe('navigateTo:ok')
+  const failed = topFrame(page)
+  await expect(failed).toHaveAttribute('data-route', 'pages/category')
+  await expect(failed.getByRole('alert')).toHaveText('页面出错了')
+  await expect(failed.getByRole('button', { name: '重新加载' })).toBeVisible()
+  await failed.getByTestId('navbar-back').tap()
+  await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/index')
+
+  // a tab page keeps the tab bar, and the tabs work
+  expect(await navigate(page, 'switchTab', { url: '/pages/listGoods/index' })).toBe('switchTab:ok')
+  const tab = topFrame(page)
+  await expect(tab.getByRole('alert')).toHaveText('页面出错了')
+  await tab.getByTestId('qz-tabbar').getByText('主页', { exact: true }).tap()
+  await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/index')
+  expect(await stackOf(page)).toEqual(['pages/index'])
+})
