@@ -23,6 +23,8 @@ import type { RootState } from './store/types'
 
 // drawn only for routes not written yet: it and its tab bar stay out of the entry
 const PendingPage = defineAsyncComponent(() => import('./components/pending-page'))
+// drawn only under a page that failed to draw, so it loads then
+const TabRouteBar = defineAsyncComponent(() => import('./components/qz-tabbar').then((m) => m.TabRouteBar))
 
 const pageFiles = import.meta.glob<{ default: object }>('./pages/**/*.vue')
 
@@ -63,6 +65,7 @@ export function createMallApp(options: MallAppOptions = {}): MallApp {
     settings: { ...appSettings, window: { ...appSettings.window, ...options.windowDefaults } },
     resolvePage: options.resolvePage ?? pageLoaderFor,
     placeholder: PendingPage,
+    failureExtras: TabRouteBar,
     app: createAppObject({ store, api })
   })
   bindRuntime(runtime)

@@ -11,7 +11,7 @@ import {
 } from '@/models/catalogue/goods-list'
 import { platform } from '@/platform'
 import { onLoad, onPageScroll, onReachBottom, type RouteQuery } from '@/platform/runtime'
-import { usePagedList } from './usePagedList'
+import { keepRecords, usePagedList } from './usePagedList'
 
 const SCROLL_TOP_MS = 300
 /** What the goods list page answers for the keywords "0" in place of a reply. */
@@ -63,7 +63,7 @@ export function useGoodsList(variant: ListVariant) {
   async function loadLikes() {
     try {
       const reply = await api.get<{ data?: unknown }>({ url: likesUrl(goodsType.value) })
-      likeData.value = Array.isArray(reply?.data) ? (reply.data as GoodsCard[]) : []
+      likeData.value = keepRecords<GoodsCard>(reply?.data, 'composables/useGoodsList')
     } catch {
       likeData.value = []
     }

@@ -8,21 +8,27 @@ import type { PageResult } from '@/models/shared/paging'
 let t: MountedApp
 afterEach(() => t?.unmount())
 
+interface Row {
+  id: number
+}
+const rows = (ids: number[]): Row[] => ids.map((id) => ({ id }))
+const ids = (list: Row[]) => list.map((r) => r.id)
+
 /** A fetch whose replies the test releases by hand. */
 function controlledFetch() {
-  const calls: { page: number; resolve: (r: PageResult<number>) => void; reject: (e: unknown) => void }[] = []
-  const fetch = (page: number) => new Promise<PageResult<number>>((resolve, reject) => calls.push({ page, resolve, reject }))
+  const calls: { page: number; resolve: (r: PageResult<Row>) => void; reject: (e: unknown) => void }[] = []
+  const fetch = (page: number) => new Promise<PageResult<Row>>((resolve, reject) => calls.push({ page, resolve, reject }))
   const reply = (i: number, data: number[], meta: { current_page: number; last_page: number; total: number }) =>
-    calls[i].resolve({ data, ...meta })
+    calls[i].resolve({ data: rows(data), ...meta })
   return { fetch, calls, reply }
 }
 
-async function mountList(options: Omit<PagedListOptions<number>, 'fetch'> & { fetch: PagedListOptions<number>['fetch'] }) {
-  let paged!: PagedList<number>
+async function mountList(options: Omit<PagedListOptions<Row>, 'fetch'> & { fetch: PagedListOptions<Row>['fetch'] }) {
+  let paged!: PagedList<Row>
   const Page = defineComponent({
     setup() {
       paged = usePagedList(options)
-      return () => h('ul', paged.list.value.map((n) => h('li', n)))
+      return () => h('ul', paged.list.value.map((r) => h('li', r.id)))
     }
   })
   t = await mountApp({ pages: { '/pages/home': Page, '/pages/user/footprint': Page }, onlyGivenPages: true })
@@ -38,7 +44,7 @@ describe('paged list', () => {
     expect(paged().status.value).toBe('loading')
     f.reply(0, [1, 2], { current_page: 1, last_page: 2, total: 3 })
     await t.flush()
-    expect(paged().list.value).toEqual([1, 2])
+    expect(ids(paged().list.value)).toEqual([1, 2])
     expect(paged().status.value).toBe('more')
 
     await t.scrollToBottom()
@@ -47,7 +53,7 @@ describe('paged list', () => {
     expect(f.calls).toHaveLength(2)
     f.reply(1, [3], { current_page: 2, last_page: 2, total: 3 })
     await t.flush()
-    expect(paged().list.value).toEqual([1, 2, 3])
+    expect(ids(paged().list.value)).toEqual([1, 2, 3])
     expect(paged().status.value).toBe('more')
 
     await t.scrollToBottom() // the last page was reached: no request, the footer says so
@@ -73,7 +79,7 @@ describe('paged list', () => {
     expect(t.topFrame().querySelector('[data-testid="pull-indicator"]')?.getAttribute('data-phase')).toBe('refreshing')
     f.reply(1, [9], { current_page: 1, last_page: 3, total: 30 })
     await t.flush()
-    expect(paged().list.value).toEqual([9])
+    expect(ids(paged().list.value)).toEqual([9])
     expect(t.topFrame().querySelector('[data-testid="pull-indicator"]')?.getAttribute('data-phase')).toBe('idle')
   })
 
@@ -86,7 +92,7 @@ describe('paged list', () => {
     await t.scrollToBottom()
     f.calls[1].reject({ errMsg: 'request:fail timeout' })
     await t.flush()
-    expect(paged().list.value).toEqual([1, 2])
+    expect(ids(paged().list.value)).toEqual([1, 2])
     expect(paged().status.value).toBe('more')
     await t.scrollToBottom() // and the next reach-bottom tries page 2 again
     expect(f.calls.map((c) => c.page)).toEqual([1, 2, 2])
@@ -103,25 +109,52 @@ describe('paged list', () => {
     f.reply(2, [7], { current_page: 1, last_page: 3, total: 3 })
     f.reply(1, [2], { current_page: 2, last_page: 3, total: 3 }) // the old page 2 arrives late
     await t.flush()
-    expect(paged().list.value).toEqual([7])
+    expect(ids(paged().list.value)).toEqual([7])
     expect(paged().currentPage.value).toBe(1)
   })
 
   it('prepares entries and takes a departing footer rule', async () => {
     const paged = await mountList({
-      fetch: async () => ({ data: [1, 2], current_page: 1, last_page: 1, total: 2 }),
-      prepare: (entries) => (entries as number[]).map((n) => n * 10),
+      fetch: async () => ({ data: rows([1, 2]), current_page: 1, last_page: 1, total: 2 }),
+      prepare: (entries) => (entries as Row[]).map((r) => ({ id: r.id * 10 })),
       settle: (reply) => (reply.current_page >= reply.last_page ? 'noMore' : 'more')
     })
     await paged().reload()
-    expect(paged().list.value).toEqual([10, 20])
+    expect(ids(paged().list.value)).toEqual([10, 20])
     expect(paged().status.value).toBe('noMore')
   })
 
   it('a malformed reply loads nothing and never throws', async () => {
-    const paged = await mountList({ fetch: async () => ({ data: 'oops' }) as unknown as PageResult<number> })
+    const paged = await mountList({ fetch: async () => ({ data: 'oops' }) as unknown as PageResult<Row> })
     await paged().reload()
     expect(paged().list.value).toEqual([])
     expect(paged().status.value).toBe('more')
+    expect(paged().failed.value).toBe(true)
+  })
+
+  it('says the last load failed until a load succeeds', async () => {
+    const f = controlledFetch()
+    const paged = await mountList({ fetch: f.fetch })
+    void paged().reload()
+    f.calls[0].reject({ errMsg: 'request:fail timeout' })
+    await t.flush()
+    expect([paged().failed.value, paged().loaded.value]).toEqual([true, false])
+    void paged().reload()
+    f.reply(1, [1], { current_page: 1, last_page: 1, total: 1 })
+    await t.flush()
+    expect([paged().failed.value, paged().loaded.value]).toEqual([false, true])
+  })
+
+  it('keeps only the entries that are records, so no card draws a null', async () => {
+    const sent = [null, { id: 1 }, 'text', 7, [{ id: 8 }], { id: 2 }, undefined, true]
+    const seen: unknown[][] = []
+    const paged = await mountList({
+      fetch: async () => ({ data: sent, current_page: 1, last_page: 1, total: sent.length }) as unknown as PageResult<Row>,
+      prepare: (entries) => (seen.push(entries), entries as Row[])
+    })
+    await paged().reload()
+    expect(seen).toEqual([[{ id: 1 }, { id: 2 }]])
+    expect(ids(paged().list.value)).toEqual([1, 2])
+    expect([...t.topFrame().querySelectorAll('li')].map((li) => li.textContent)).toEqual(['1', '2'])
   })
 })

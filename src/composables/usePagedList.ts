@@ -2,6 +2,7 @@ import { ref, shallowRef, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { onPullDownRefresh, onReachBottom, usePageEntry } from '@/platform/runtime'
 import type { LoadStatus, PageResult } from '@/models/shared/paging'
+import { settings } from '@/settings'
 
 export interface PagedListOptions<T> {
   /** asks for one page (from 1); rejects when the request fails */
@@ -30,10 +31,32 @@ export interface PagedList<T> {
   total: Ref<number>
   /** true once a first page has arrived */
   loaded: Ref<boolean>
+  /** the last load failed (the request, or a reply that is not a page); the next load clears it */
+  failed: Ref<boolean>
   /** page 1, replacing the list */
   reload(): Promise<void>
   /** the next page, appended; nothing when a load runs or the last page is reached */
   loadMore(): Promise<void>
+}
+
+/** An entry a card can draw: an object, not null, a list or a plain value. */
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/**
+ * The entries of a reply's list that are records; the rest would draw a broken
+ * card. Not a list: none. Dropped entries are reported in debug builds.
+ */
+export function keepRecords<T = Record<string, unknown>>(entries: unknown, where = 'composables/usePagedList'): T[] {
+  if (!Array.isArray(entries)) return []
+  // the same list when all are records: callers may key data by it
+  if (entries.every(isRecord)) return entries as T[]
+  const kept = entries.filter(isRecord)
+  if (settings.debug) {
+    console.warn(`reply list: ${entries.length - kept.length} of ${entries.length} entries are not records, dropped at ${where}`)
+  }
+  return kept as T[]
 }
 
 const defaultSettle = (reply: { total: number }): LoadStatus => (reply.total === 0 ? 'noMore' : 'more')
@@ -48,7 +71,8 @@ function whole(value: unknown, fallback: number): number {
  * from each reply, the footer words, pull-down reload. A reach-bottom while a
  * page is on its way sends nothing; a reply overtaken by a newer load (a
  * pull-down, a new sort) is dropped; a failure puts the footer back to "more"
- * and ends the pull-down indicator.
+ * and ends the pull-down indicator. Entries that are not records are dropped
+ * before `prepare` sees them.
  */
 export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const list = shallowRef<T[]>([]) as Ref<T[]>
@@ -57,6 +81,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const lastPage = ref(1)
   const total = ref(0)
   const loaded = ref(false)
+  const failed = ref(false)
   let generation = 0
   let inFlight = false
   const prepare = options.prepare ?? ((entries: unknown[]) => entries as T[])
@@ -71,7 +96,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       if (mine !== generation) return
       // a reply that is not a page counts as a failure: the list stays, the footer can try again
       if (!Array.isArray(reply?.data)) throw new TypeError('paged reply without a data list')
-      const entries = prepare(reply.data as unknown[])
+      const entries = prepare(keepRecords<unknown>(reply.data))
       const meta = {
         total: whole(reply?.total, entries.length),
         current_page: whole(reply?.current_page, page),
@@ -82,12 +107,16 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       lastPage.value = meta.last_page
       total.value = meta.total
       loaded.value = true
+      failed.value = false
       status.value = settle(meta, list.value)
       options.onLoaded?.({ data: entries, ...meta }, reload)
     } catch (err) {
       // what the user sees of a failed request is the request client's
       if (err instanceof TypeError) console.warn(`${err.message} at composables/usePagedList`)
-      if (mine === generation) status.value = 'more'
+      if (mine === generation) {
+        status.value = 'more'
+        failed.value = true
+      }
     } finally {
       if (mine === generation) {
         inFlight = false
@@ -103,6 +132,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     lastPage,
     total,
     loaded,
+    failed,
     reload: () => load(1, true),
     async loadMore() {
       if (inFlight) return

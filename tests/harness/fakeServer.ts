@@ -51,6 +51,8 @@ export interface FakeServer {
   state: DemoState
   /** script a reply: plain data is wrapped in a success envelope */
   on(key: string, reply: unknown, options?: ReplyOptions): FakeServer
+  /** answer every request no script names with this, in place of the demo handlers; `null` undoes it */
+  otherwise(reply: unknown, options?: ReplyOptions): FakeServer
   /** requests whose "METHOD path" is `key` */
   sent(key: string): RecordedRequest[]
   install(): () => void
@@ -85,6 +87,7 @@ function bodyOf(options: RequestOptions): unknown {
 export function createFakeServer(options: { demo?: boolean } = {}): FakeServer {
   const useDemo = options.demo ?? true
   const scripts = new Map<string, { reply: unknown; options: ReplyOptions }[]>()
+  let fallback: { reply: unknown; options: ReplyOptions } | null = null
   const requests: RecordedRequest[] = []
   const state = createState()
   const origin = typeof location === 'undefined' ? 'http://localhost' : location.origin
@@ -92,9 +95,9 @@ export function createFakeServer(options: { demo?: boolean } = {}): FakeServer {
   async function answer(req: RecordedRequest, unscripted?: Scripted): Promise<Scripted> {
     const key = `${req.method} ${req.path}`
     const list = scripts.get(key)
-    const script = list?.[list.length - 1]
+    const script = list?.[list.length - 1] ?? fallback
     if (script) {
-      if (script.options.once) list!.pop()
+      if (script.options.once && script !== fallback) list!.pop()
       if (script.options.delay) await new Promise((r) => setTimeout(r, script.options.delay))
       const value = typeof script.reply === 'function' ? await (script.reply as Handler)(req) : script.reply
       return isScripted(value) ? value : raw(200, { code: 1, msg: '', data: value ?? null })
@@ -127,6 +130,10 @@ export function createFakeServer(options: { demo?: boolean } = {}): FakeServer {
     state,
     on(key, reply, replyOptions = {}) {
       scripts.set(key, [...(scripts.get(key) ?? []), { reply, options: replyOptions }])
+      return server
+    },
+    otherwise(reply, replyOptions = {}) {
+      fallback = reply === null ? null : { reply, options: replyOptions }
       return server
     },
     sent: (key) => requests.filter((r) => `${r.method} ${r.path}` === key),

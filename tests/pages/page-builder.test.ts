@@ -19,8 +19,8 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function openPage(id = '1', reply?: unknown): Promise<MountedApp> {
-  t = await mountApp({ pages: { '/pages/home': Blank } })
+async function openPage(id = '1', reply?: unknown, mounted?: MountedApp): Promise<MountedApp> {
+  t = mounted ?? (await mountApp({ pages: { '/pages/home': Blank } }))
   if (reply !== undefined) t.server.on('GET /vrelmart/page/index', reply)
   await t.open(`${PAGE}?id=${id}`)
   await t.flush()
@@ -83,12 +83,15 @@ describe('page builder', () => {
     ['no network', networkError('request:fail timeout'), '页面加载失败', ''],
     ['a reply without blocks', { page: {} }, '页面数据有误，暂时无法显示', ''],
     ['a reply that is text', 'oops', '页面数据有误，暂时无法显示', '']
-  ])('%s: a message in place of the page, the loading title, a working back arrow', async (_name, reply, message, reason) => {
-    await openPage('9', reply)
+  ])('%s: a message in place of the page, no loading title left, a working back arrow', async (_name, reply, message, reason) => {
+    t = await mountApp({ pages: { '/pages/home': Blank } })
+    const setTitle = vi.spyOn(platform.window, 'setNavigationBarTitle')
+    await openPage('9', reply, t)
     const failure = t.topFrame().querySelector('[data-testid="page-failure"]')!
     expect(failure.textContent).toContain(message)
     expect(failure.textContent).toContain(reason)
-    expect(title()).toBe('加载中..')
+    expect(title()).toBe('')
+    expect(setTitle).toHaveBeenLastCalledWith({ title: '' })
     expect(blockTypes()).toEqual([])
     await t.tap('[data-testid="page-back"]')
     expect(t.stack()).toEqual(['pages/home'])

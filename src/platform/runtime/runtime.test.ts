@@ -337,3 +337,58 @@ describe('transitions', () => {
     expect(t.frame('pages/category')!.className).not.toContain('qz-anim')
   })
 })
+
+describe('a page that fails to draw', () => {
+  /** throws while drawing until `broken.value` is false; records its hooks */
+  function failingPage(name: string, broken: { value: boolean }) {
+    return defineComponent({
+      setup() {
+        const base = recordingPage(name, log) as { setup: (p: object, c: object) => unknown }
+        base.setup({}, { expose: () => undefined })
+        return () => {
+          if (broken.value) throw new Error(`${name} broke`)
+          return h('div', { class: 'drawn' }, `${name} drawn`)
+        }
+      }
+    })
+  }
+
+  beforeEach(() => void vi.spyOn(console, 'error').mockImplementation(() => undefined))
+
+  it('keeps its own bar lost: the frame draws a back mark and "重新加载" draws the page afresh with its hooks', async () => {
+    const broken = { value: true }
+    t.unmount()
+    t = await mountApp({ pages: { '/pages/home': recordingPage('home', log), '/pages/category': failingPage('category', broken) }, onlyGivenPages: true })
+    await go(platform.navigateTo({ url: '/pages/category' }))
+    const frame = t.topFrame()
+    expect(frame.querySelector('[role="alert"]')?.textContent).toBe('页面出错了')
+    expect(frame.querySelector('[data-testid="navbar-title"]')).toBeNull()
+    expect(frame.querySelector('[data-testid="navbar-back"]')).not.toBeNull()
+    log.length = 0
+    await t.tap('[data-testid="page-reload"]') // still broken: the failure again
+    expect(frame.querySelector('[role="alert"]')?.textContent).toBe('页面出错了')
+    broken.value = false
+    await t.tap('[data-testid="page-reload"]')
+    expect(frame.querySelector('.drawn')?.textContent).toBe('category drawn')
+    expect(frame.querySelector('[data-testid="page-failure-screen"]')).toBeNull()
+    expect(frame.querySelector('[data-testid="navbar"]')).toBeNull()
+    expect(log).toEqual(['category:onLoad {}', 'category:onShow', 'category:onReady'])
+  })
+
+  it('the back mark of a failed page goes back', async () => {
+    t.unmount()
+    t = await mountApp({ pages: { '/pages/home': recordingPage('home', log), '/pages/category': failingPage('category', { value: true }) }, onlyGivenPages: true })
+    await go(platform.navigateTo({ url: '/pages/category' }))
+    await t.tap('[data-testid="navbar-back"]')
+    expect(t.stack()).toEqual(['pages/home'])
+  })
+
+  it('on a tab route the app draws its tab bar under the failure', async () => {
+    t.unmount()
+    t = await mountApp({ pages: { '/pages/home': recordingPage('home', log), '/pages/cart': failingPage('cart', { value: true }) }, onlyGivenPages: true })
+    await go(platform.switchTab({ url: '/pages/cart' }))
+    const frame = t.topFrame()
+    expect(frame.querySelector('[data-testid="page-reload"]')?.textContent).toBe('重新加载')
+    expect(frame.querySelector('[data-testid="qz-tabbar"]')).not.toBeNull()
+  })
+})

@@ -28,6 +28,12 @@ export interface RuntimeConfig {
   resolvePage: (path: string) => PageLoader | undefined
   /** drawn for a route without a page file: its title and a back arrow */
   placeholder: Component
+  /**
+   * Drawn on a page's failure screen under its own controls, inside the page
+   * (it may read the page entry): what only the app knows, such as its tab bar
+   * on a tab route.
+   */
+  failureExtras?: Component
   app?: AppHooks
 }
 
@@ -61,8 +67,12 @@ export interface PageRuntime {
   top(): PageEntry | undefined
   findRoute(path: string): RouteRecord | undefined
   isTabRoute(path: string): boolean
+  /** the app's part of a page's failure screen, if any */
+  readonly failureExtras: Component | undefined
   /** called by the page frame once the page is drawn */
   pageMounted(entry: PageEntry): void
+  /** called by the page frame once a failed page is drawn afresh: its new hooks get onLoad, onShow and onReady */
+  pageRemounted(entry: PageEntry): void
   fire(entry: PageEntry, hook: PageHookName, arg?: unknown): void
   setAppVisible(visible: boolean): void
   /** settles once no navigation is running or waiting (a page's file may still be loading) */
@@ -217,6 +227,7 @@ export function createPageRuntime(config: RuntimeConfig): PageRuntime {
     settings,
     stack,
     frames,
+    failureExtras: config.failureExtras,
     get appVisible() {
       return appVisible
     },
@@ -330,6 +341,14 @@ export function createPageRuntime(config: RuntimeConfig): PageRuntime {
       callHook(entry, 'onLoad', { ...entry.options })
       if (appVisible && top() === entry) callHook(entry, 'onShow')
       entry.resolveMounted()
+      void nextTick(() => fire(entry, 'onReady'))
+    },
+
+    pageRemounted(entry) {
+      if (entry.status === 'created') return runtime.pageMounted(entry)
+      if (entry.status !== 'loaded') return
+      callHook(entry, 'onLoad', { ...entry.options })
+      if (appVisible && top() === entry) callHook(entry, 'onShow')
       void nextTick(() => fire(entry, 'onReady'))
     },
 
