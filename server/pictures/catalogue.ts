@@ -4,6 +4,7 @@ import { catalogueMarks, goodsPictures } from './goods'
 import { headPictures } from './head'
 import { homePictures } from './home'
 import { findPictures } from './find'
+import { markPictures } from './marks'
 
 export interface Picture {
   /** Path under server/public/. */
@@ -29,12 +30,8 @@ export const pictures: Picture[] = [
   // Object storage (client setting cdnurl and the server's appUrl.oss): uploaded and seeded media.
   { file: 'oss/common/img_default3x.png', width: 240, height: 240, paint: solid('#eeeeee') },
   { file: 'oss/common/mine_def_touxiang_3x.png', width: 180, height: 180, paint: disc('#c8d6e5') },
-  ...goodsColours.map(([from, to], i): Picture => ({ file: `oss/goods/goods-${i + 1}.png`, width: 600, height: 600, paint: gradient(from, to) })),
   { file: 'oss/shop/avatar-1.png', width: 240, height: 240, paint: disc('#ff7f50') },
   { file: 'oss/shop/avatar-2.png', width: 240, height: 240, paint: disc('#20bf6b') },
-  { file: 'oss/advert/open-1.png', width: 750, height: 1334, paint: gradient('#31a0f4', '#8e44ad') },
-  { file: 'oss/advert/banner-1.png', width: 750, height: 300, paint: gradient('#ff6a88', '#ffcc70') },
-  { file: 'oss/advert/guide-logo.png', width: 200, height: 84, paint: card(BRAND, '#ffffff') },
   ...[1, 2, 3].map((n): Picture => ({ file: `oss/article/article-${n}.png`, width: 375, height: 300, paint: gradient(goodsColours[n][0], goodsColours[n + 2][1]) })),
   // The composed demo page (data/pages.json).
   { file: 'oss/page/background.png', width: 750, height: 500, paint: gradient('#ffd6cf', '#fff5f3') },
@@ -47,22 +44,18 @@ export const pictures: Picture[] = [
   // The catalogue's goods, shops, brands and categories (data/goods.json and its neighbours).
   ...goodsPictures,
   ...catalogueMarks,
+  // The launch page's advert and logo, the seeded banner, the mall's mark and the fixed pictures drawn with care.
+  ...markPictures,
   // The home tab (data/home.json).
   ...homePictures,
   // The find feed (data/find.json).
   ...findPictures,
   // Asset host (client settings appstc and newAppstc): the app's own fixed pictures.
-  { file: 'static-host/common/logo.png', width: 192, height: 192, paint: card(BRAND, '#ffffff') },
   icon('static-host/common/calendar.png', '#ff9f43'),
   icon('static-host/common/cup.png', '#feca57'),
-  { file: 'static-host/coupon/bg_coupon_3x.png', width: 1035, height: 300, paint: card('#ff6b6b', '#ff8e8e') },
-  icon('static-host/coupon/img_couponcentre_received_3x.png', '#b2bec3', 180),
   { file: 'static-host/coupon/img_coupon_beused_3x.png', width: 180, height: 180, paint: stamp('#e17055') },
   { file: 'static-host/coupon/img_coupon_failure_3x.png', width: 180, height: 180, paint: stamp('#636e72') },
   { file: 'static-host/order/img_detail_bg.png', width: 750, height: 240, paint: gradient('#ff7f50', '#ff4757') },
-  { file: 'static-host/qrcode/logo.png', width: 120, height: 120, paint: card(BRAND, '#ffffff') },
-  { file: 'static-host/imgall/network_default3x.png', width: 480, height: 360, paint: card('#dfe6e9', '#b2bec3') },
-  { file: 'static-host/imgall/wuneirong.png', width: 360, height: 300, paint: card('#dfe6e9', '#ffffff') },
   ...[
     ['mess', '#636e72'],
     ['qiandao', '#ff9f43'], ['yaoqing', '#ff6b6b'], ['shoudan', '#ee5253'], ['qelvo', BRAND],

@@ -6,6 +6,8 @@ import { pictures } from './catalogue'
 import { PUBLIC_DIR } from './generate'
 import { crc32, encodePng, pngSize } from './png'
 import { solid } from './painters'
+import { goodsLook, goodsPictures, seedGoods } from './goods'
+import { COLOUR_WORDS, lookOf, TITLE_KINDS } from './kinds'
 
 describe('encodePng', () => {
   const png = encodePng(3, 2, solid('#112233'))
@@ -34,5 +36,23 @@ describe('encodePng', () => {
 describe('seeded pictures', () => {
   it.each(pictures.map((picture) => [picture.file, picture]))('%s is on disk at its catalogued size', (_file, picture) => {
     expect(pngSize(readFileSync(join(PUBLIC_DIR, picture.file)))).toEqual({ width: picture.width, height: picture.height })
+  })
+})
+
+describe('goods pictures', () => {
+  it.each(seedGoods().map((goods) => [goods.title, goods]))('%s is drawn as a kind its title names', (_title, goods) => {
+    expect(TITLE_KINDS.some(([word]) => goods.title.includes(word))).toBe(true)
+    expect(goodsLook(goods).kind).toBe(lookOf(goods.title, goods.category_id).kind)
+  })
+
+  it('draws the colour its first colour option names, else the kind\'s own', () => {
+    expect(goodsLook({ id: 1, title: '头戴式耳机', image: '/goods/x.png', category_id: 1, category_attribute: '雾霾蓝,蓝牙5.3' }).colours).toEqual(COLOUR_WORDS['雾霾蓝'])
+    expect(goodsLook({ id: 1, title: '卸妆油', image: '/goods/x.png', category_id: 5, category_attribute: '200ml' })).toEqual({ kind: 'pump', colours: lookOf('卸妆油', 5).colours })
+  })
+
+  it('paints every seeded goods picture the seed names, once', () => {
+    const files = goodsPictures.map((p) => p.file)
+    expect(new Set(files).size).toBe(files.length)
+    for (const goods of seedGoods()) expect(files).toContain(`oss${goods.image}`)
   })
 })
