@@ -74,7 +74,7 @@ describe('the mine tab', () => {
 
   it('offers the mine tab its banner and the cart its recommended goods', async () => {
     expect((await api.call('POST /vrelmart/Article/getmyadve', { body: { type: 'myadve' } })).data).toEqual([
-      { media: '/oss/advert/banner-1.png', url: '/pages/newPages/members/index' }
+      { media: '/advert/banner-1.png', url: '/pages/newPages/members/index' }
     ])
     const likes = await api.call<{ data: unknown[]; current_page: number }>('GET /vrelmart/product/likes', { query: { pages: 'cart', page: 1 }, login: false })
     expect(likes.code).toBe(1)
