@@ -52,12 +52,17 @@ describe('cart endpoints', () => {
   })
 
   it.each([
-    ['stock for one more', { goods_id: 1, sku_id: 12, number: 1 }, 1, ''],
-    ['the last piece already taken', { goods_id: 1, sku_id: 12, number: 2 }, 0, '库存不足'],
-    ['a SKU sold out', { goods_id: 3, sku_id: 32, number: 0 }, 0, '商品数量错误'],
-    ['an unknown SKU', { goods_id: 1, sku_id: 99, number: 1 }, 0, '商品规格不存在']
-  ])('answers the stock check for %s', async (_name, body, code, msg) => {
-    expect(await call('POST /vrelmart/cart/storages', body, false)).toMatchObject({ code, msg })
+    ['stock for one more', { goods_id: 1, sku_id: 12, number: 1 }, 1],
+    ['the last piece already taken', { goods_id: 1, sku_id: 12, number: 2 }, 0]
+  ])('answers the stock check for %s in the payload, without a login', async (_name, body, code) => {
+    expect(await call('POST /vrelmart/cart/storages', body, false)).toMatchObject({ code: 1, data: { code } })
+  })
+
+  it.each([
+    ['no pieces', { goods_id: 3, sku_id: 32, number: 0 }, '商品数量错误'],
+    ['an unknown SKU', { goods_id: 1, sku_id: 99, number: 1 }, '商品规格不存在']
+  ])('refuses a stock check of %s', async (_name, body, msg) => {
+    expect(await call('POST /vrelmart/cart/storages', body, false)).toMatchObject({ code: 0, msg })
   })
 
   it.each<[string, string, unknown, string]>([

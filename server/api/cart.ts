@@ -160,12 +160,12 @@ export const cartRoutes: Routes = {
     return { added: fresh.length }
   },
 
-  // Whether one more piece is in stock; `number` is the line's current quantity.
+  // Whether one more piece is in stock; `number` is the line's current quantity. The answer is the
+  // payload's own `code` (1 one more is in stock, 0 not), so a refusal is no failure the client shows.
   'POST /vrelmart/cart/storages': (ctx) => {
     const key = readKey(ctx.body)
     const number = readNumber(ctx.body)
     const { sku } = findSku(ctx.state, key)
-    if (number + 1 > sku.stock) throw new ApiFailure(MSG.noStock)
-    return { stock: sku.stock }
+    return { code: number + 1 <= sku.stock ? 1 : 0, stock: sku.stock }
   }
 }

@@ -10,6 +10,8 @@ type Sort = (typeof SORTS)[number]
 const ORDERS = ['asc', 'desc'] as const
 type Order = (typeof ORDERS)[number]
 const KINDS: readonly GoodsKind[] = ['goods', 'groups']
+/** the cart tab's recommendations */
+const CART_LIKES = 'cart'
 const MAX_SEARCH = 50
 const MAX_PATTERN = 200
 
@@ -175,9 +177,10 @@ const lists: Handler = ({ query, state, origin }) => {
   return { ...page, data: page.data.map((g) => card(g, state, origin)) }
 }
 
-// the likes block: the best-reviewed goods of the kind named in the path's query
+// the likes block: the best-reviewed goods of the kind named in the path's query; the cart's are ordinary goods
 const likes: Handler = ({ query, state, origin }) => {
-  const kind = kindOf(field(query, 'pages'))
+  const pages = field(query, 'pages')
+  const kind = pages === CART_LIKES ? 'goods' : kindOf(pages)
   const page = paginate(sorted(state.goods.filter((g) => g.type === kind), 'sales', 'desc'), field(query, 'page'))
   return { ...page, data: page.data.map((g) => card(g, state, origin)) }
 }

@@ -255,14 +255,6 @@ function price(state: DemoState, user: DemoUser, shop: ShopOrder, discountPercen
   }
 }
 
-function bumpCounters(state: DemoState, userId: number, orders: number, coupons: number): void {
-  const row = state.counters.find((c) => c.user_id === userId)
-  if (!row) return
-  row.order.pay = (row.order.pay ?? 0) + orders
-  row.order.whole = (row.order.whole ?? 0) + orders
-  row.dynamic.coupon = (row.dynamic.coupon ?? 0) - coupons
-}
-
 function addOrder(ctx: ApiContext) {
   const user = requireUser(ctx)
   const token = text(field(ctx.body, 'token'))
@@ -314,7 +306,6 @@ function addOrder(ctx: ApiContext) {
   }
   ctx.state.points.score.set(user.id, held - points)
   ctx.state.orders.tickets.delete(token)
-  bumpCounters(ctx.state, user.id, created.length, copies.length)
   const payToken = randomBytes(TOKEN_BYTES).toString('hex')
   ctx.state.orders.payTokens.set(payToken, created.map((o) => o.id))
   return {

@@ -16,6 +16,18 @@ export interface Picture {
 
 const BRAND = '#31a0f4'
 
+/** A capsule blended left to right, on a transparent ground. */
+function pill(from: string, to: string): Painter {
+  const blend = gradient(from, to)
+  return (x, y, width, height) => {
+    const r = height / 2
+    const cx = Math.min(Math.max(x + 0.5, r), width - r)
+    const dx = x + 0.5 - cx
+    const dy = y + 0.5 - r
+    return dx * dx + dy * dy <= r * r ? blend(x, height / 2, width, height) : [0, 0, 0, 0]
+  }
+}
+
 function icon(file: string, colour: string, size = 96): Picture {
   return { file, width: size, height: size, paint: disc(colour) }
 }
@@ -60,8 +72,11 @@ export const pictures: Picture[] = [
     ['mess', '#636e72'],
     ['qiandao', '#ff9f43'], ['yaoqing', '#ff6b6b'], ['shoudan', '#ee5253'], ['qelvo', BRAND],
     ['not_live', '#b2bec3'], ['integral', '#feca57'], ['huiyuan', '#c8a165'], ['guanyu', '#54a0ff'],
-    ['fenxi', '#10ac84'], ['bangzhu', '#5f27cd'], ['address', '#ff9f43']
+    ['fenxi', '#10ac84'], ['bangzhu', '#5f27cd'], ['address', '#ff9f43'],
+    ['hongbao01', '#ff6b6b'], ['hongbao1', '#ee5253'], ['kefu1', '#10ac84']
   ].map(([name, colour]) => icon(`static-host/imgall/${name}.png`, colour)),
+  // the mine tab's saved-money badge
+  { file: 'static-host/imgall/24gf-tag.png', width: 240, height: 64, paint: pill('#ff9f43', '#ff6b6b') },
   // The grass head bar (src/components/qz-head).
   ...headPictures
 ]
