@@ -9,37 +9,40 @@ let t: MountedApp
 afterEach(() => t?.unmount())
 
 type Tab = 'a' | 'b'
-interface Call { tab: Tab; page: number; resolve: (r: PageResult<string>) => void; reject: (e: unknown) => void }
+/** rows are records: the paged list drops anything else */
+interface Row { id: string }
+interface Call { tab: Tab; page: number; resolve: (r: PageResult<Row>) => void; reject: (e: unknown) => void }
 
 async function mountTabs() {
   const calls: Call[] = []
-  let tabbed!: TabbedList<Tab, string>
+  let tabbed!: TabbedList<Tab, Row>
   const Page = defineComponent({
     setup() {
-      tabbed = useTabbedList<Tab, string>({
+      tabbed = useTabbedList<Tab, Row>({
         tabs: ['a', 'b'],
         fetch: (tab, page) => new Promise((resolve, reject) => calls.push({ tab, page, resolve, reject })),
         // each tab keeps only its own rows
-        prepare: (tab, entries) => (entries as string[]).filter((e) => e.startsWith(tab))
+        prepare: (tab, entries) => (entries as Row[]).filter((e) => e.id.startsWith(tab))
       })
-      return () => h('ul', tabbed.shown.value.list.value.map((n) => h('li', n)))
+      return () => h('ul', tabbed.shown.value.list.value.map((row) => h('li', row.id)))
     }
   })
   t = await mountApp({ pages: { '/pages/home': Page, '/pages/user/footprint': Page }, onlyGivenPages: true })
   await t.open('/pages/user/footprint')
   const reply = async (i: number, data: string[], current_page: number, last_page: number) => {
-    calls[i].resolve({ data, current_page, last_page, total: data.length })
+    calls[i].resolve({ data: data.map((id) => ({ id })), current_page, last_page, total: data.length })
     await t.flush()
   }
-  return { calls, tabbed: () => tabbed, reply, asked: () => calls.map((c) => `${c.tab}${c.page}`) }
+  const shownIds = () => tabbed.shown.value.list.value.map((row) => row.id)
+  return { calls, tabbed: () => tabbed, reply, shownIds, asked: () => calls.map((c) => `${c.tab}${c.page}`) }
 }
 
 describe('tabbed list', () => {
   it('loads a tab on its first showing; switching back asks nothing and keeps its page', async () => {
-    const { tabbed, reply, asked } = await mountTabs()
+    const { tabbed, reply, asked, shownIds } = await mountTabs()
     void tabbed().show(0)
     await reply(0, ['a1', 'b-stray'], 1, 3)
-    expect(tabbed().shown.value.list.value).toEqual(['a1'])
+    expect(shownIds()).toEqual(['a1'])
     expect(tabbed().lists[0].status.value).toBe('more')
 
     void tabbed().show(1)
@@ -51,7 +54,7 @@ describe('tabbed list', () => {
     await t.scrollToBottom()
     expect(asked()).toEqual(['a1', 'b1', 'a2'])
     await reply(2, ['a2'], 2, 3)
-    expect(tabbed().shown.value.list.value).toEqual(['a1', 'a2'])
+    expect(shownIds()).toEqual(['a1', 'a2'])
   })
 
   it('the last page says noMore at once, and its end asks nothing more', async () => {
