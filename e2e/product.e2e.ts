@@ -61,3 +61,24 @@ test('the reviews head opens the reviews page, and buying at once logged out ope
   await dialog.getByTestId('option-button').filter({ hasText: '完成' }).click()
   await expect.poll(() => stackOf(page)).toEqual(['pages/index', 'pages/product/goods', 'pages/user/auth/auth'])
 })
+
+test('a goods reply that is no goods shows 加载失败; 重新加载 brings the goods', async ({ page }) => {
+  let broken = true
+  await page.route('**/vrelmart/product/goods?*', (route) =>
+    broken ? route.fulfill({ json: { code: 1, msg: '', data: 'oops' } }) : route.fallback()
+  )
+  await openHomeTab(page)
+  await topFrame(page).locator('.home__module[data-module="1"]').getByTestId('home-goods').first().click()
+  const frame = topFrame(page)
+  await expect(frame).toHaveAttribute('data-route', 'pages/product/goods')
+  await expect(frame.getByTestId('goods-failed')).toContainText('加载失败')
+  await expect(frame.getByTestId('goods-title')).toHaveCount(0)
+  await expect(frame.getByTestId('follow')).toHaveCount(0)
+  broken = false
+  await frame.getByRole('button', { name: '重新加载' }).tap()
+  await expect(frame.getByTestId('goods-title')).toContainText('降噪蓝牙耳机 Pro')
+  await expect(frame.getByTestId('goods-failed')).toHaveCount(0)
+  await frame.getByRole('button', { name: '返回' }).first().tap()
+  await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/index')
+  expect(await stackOf(page)).toEqual(['pages/index'])
+})

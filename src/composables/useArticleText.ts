@@ -7,8 +7,10 @@ const warn = (what: string) => (err: unknown) => console.warn(`${what} at compos
 
 /**
  * The reading pages' requests, none with a loading tip or a fail handler of
- * its own: a failed one leaves its page as it was. `fit` gives the HTML its
- * pictures fitted to the column, ready for the rich-text view.
+ * its own: they fail quietly (whatever the request client shows is all), and
+ * answer null or call `failed` so the page can offer a retry. A reply that is
+ * no record counts as a failure. `fit` gives the HTML its pictures fitted to
+ * the column, ready for the rich-text view.
  */
 export function useArticleText() {
   const api = useApi()
@@ -16,8 +18,8 @@ export function useArticleText() {
 
   const fit = (html: unknown) => fitPictures(html, (url, w, h) => $vrelmart.oss(url, w, h))
 
-  /** The article `id`, handed to `done` when it comes. */
-  function details(id: string, done: (article: Article) => void): void {
+  /** The article `id`, handed to `done` when it comes; `failed` when it does not. */
+  function details(id: string, done: (article: Article) => void, failed: () => void = () => undefined): void {
     api
       .get<unknown>({
         url: ARTICLE_API.details,
@@ -25,17 +27,18 @@ export function useArticleText() {
         success: (reply) => {
           const article = readArticle(reply)
           if (article) done(article)
+          else failed()
         }
       })
-      .catch(() => undefined)
+      .catch(failed)
   }
 
-  /** An awaited text request: its `content`, or empty when it fails. */
-  async function content(request: Promise<unknown>): Promise<string> {
+  /** An awaited text request: its `content`, or null when it fails. */
+  async function content(request: Promise<unknown>): Promise<string | null> {
     try {
       return contentOf(await request)
     } catch {
-      return ''
+      return null
     }
   }
 

@@ -4,8 +4,8 @@ import type { PageResult } from '@/models/shared/paging'
 import { useVrelmart } from '@/common/vrelmart'
 import type { FindCommentEntry } from '@/components/vrel-comment'
 import { BUSY_TEXT } from '@/models/find/find-tab'
-import { goodsRoute, readFindList, type FindGoods, type FindItem } from '@/models/find/find'
-import { onLoad, onReachBottom } from '@/platform/runtime'
+import { goodsRoute, readFindList, readFindPost, type FindGoods, type FindItem } from '@/models/find/find'
+import { onLoad, onReachBottom, onUnload } from '@/platform/runtime'
 import { useFindToggle } from './useFindToggle'
 
 export const DETAILS_PATH = '/vrelmart/find/find/getDetails'
@@ -25,7 +25,10 @@ function placeholderPost(): FindItem {
   }
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
+/** The head of a post that did not come: no author, rather than one still loading. */
+function failedPost(): FindItem {
+  return { ...placeholderPost(), user: { avatar: '', nickname: '' }, shop: null }
+}
 
 /** The post details page: the post, the author's other posts, the comments popup and the toggles. */
 export function useFindDetails() {
@@ -43,20 +46,44 @@ export function useFindDetails() {
   const current_page = ref(1)
   const last_page = ref(1)
   const status = ref<Status>('loading')
+  /** the post did not come: the page shows its failure and a retry */
+  const failed = ref(false)
+  let unloaded = false
 
   async function getDetails() {
     let reply: unknown
     try {
       reply = await api.get<unknown>({ url: DETAILS_PATH, data: { id: find_id.value } })
     } catch {
-      return
+      // the request client has said what went wrong
+      return fail()
     }
-    if (!isRecord(reply)) {
+    if (unloaded) return
+    const post = readFindPost(reply)
+    if (!post) {
       $vrelmart.msg(BUSY_TEXT)
-      return
+      return fail()
     }
-    data.value = { ...placeholderPost(), shop: null, ...(reply as Partial<FindItem>) } as FindItem
+    failed.value = false
+    data.value = { ...placeholderPost(), ...post, shop: post.shop }
     void getAuthorPosts(data.value.user_no)
+  }
+
+  function fail() {
+    if (unloaded) return
+    status.value = 'more'
+    // a post shown before (a reload after a comment) stays as it was
+    if (data.value.id !== 0) return
+    failed.value = true
+    data.value = failedPost()
+  }
+
+  /** Try again after a failure: the head loads afresh. */
+  function retry() {
+    failed.value = false
+    status.value = 'loading'
+    data.value = placeholderPost()
+    void getDetails()
   }
 
   async function getAuthorPosts(userNo: string) {
@@ -64,8 +91,11 @@ export function useFindDetails() {
     try {
       page = await api.get<PageResult<FindItem>>({ url: AUTHOR_POSTS_PATH, data: { user_no: userNo, page: current_page.value, find_id: find_id.value } })
     } catch {
+      // quietly: the post stays, the footer says nothing
+      if (!unloaded) status.value = 'more'
       return
     }
+    if (unloaded) return
     listData.value = [...listData.value, ...readFindList(page?.data)]
     current_page.value = Number(page?.current_page) || current_page.value
     last_page.value = Number(page?.last_page) || last_page.value
@@ -123,6 +153,8 @@ export function useFindDetails() {
     void getDetails()
   })
 
+  onUnload(() => (unloaded = true))
+
   onReachBottom(() => {
     if (current_page.value >= last_page.value) {
       status.value = 'noMore'
@@ -133,5 +165,5 @@ export function useFindDetails() {
     void getAuthorPosts(data.value.user_no)
   })
 
-  return { find_id, afferent, data, commentData, modalName, listData, status, contentText: DETAILS_TEXT, handleComments, handleLike, handleFollow, onGoods, handleComplete, hideModal }
+  return { find_id, afferent, data, commentData, modalName, listData, status, failed, retry, contentText: DETAILS_TEXT, handleComments, handleLike, handleFollow, onGoods, handleComplete, hideModal }
 }

@@ -5,9 +5,9 @@ import { PAUSE_EVENT, PLAY_EVENT } from '@/components/vrel-page-video/types'
 import { useGoodsSpec } from '@/composables/useGoodsSpec'
 import { usePagedList } from '@/composables/usePagedList'
 import { couponFace, markReceived, type CouponReceipt } from '@/models/coupon/coupon'
-import type { Goods } from '@/models/catalogue/goods'
+import { readGoods, type Goods } from '@/models/catalogue/goods'
 import type { GoodsCard } from '@/models/catalogue/goods-card'
-import type { GoodsComment } from '@/models/catalogue/goods-comment'
+import { readExcellentReply, type GoodsComment } from '@/models/catalogue/goods-comment'
 import {
   anchorTop,
   barButtons,
@@ -24,8 +24,9 @@ import {
 import { CART_TAB, complaintUrl, favorableUrl, productShareLink, reviewsUrl, searchUrl } from '@/models/catalogue/product-links'
 import { checkoutUrl, referralOf, type Referral } from '@/models/order/line-item'
 import type { PageResult } from '@/models/shared/paging'
+import { failedPageTitle } from '@/models/shell/page-title'
 import { platform, services } from '@/platform'
-import { onHide, onLoad, onPageScroll, onShow, onUnload, type RouteQuery } from '@/platform/runtime'
+import { onHide, onLoad, onPageScroll, onShow, onUnload, usePageEntry, type RouteQuery } from '@/platform/runtime'
 import { useStore } from '@/store'
 
 export const PRODUCT_API = {
@@ -85,6 +86,7 @@ export function useProductPage(blocks: () => AnchorBlocks) {
   const pages = usePageMethods()
   const api = useApi()
   const store = useStore()
+  const entry = usePageEntry()
 
   // query
   let query: Query = {}
@@ -106,6 +108,8 @@ export function useProductPage(blocks: () => AnchorBlocks) {
   const video = shallowRef<{ src: string; poster: string } | null>(null)
   const commentExcellentList = shallowRef<PageResult<GoodsComment> | null>(null)
   const scrollAnimation = ref(100)
+  /** the goods did not come (the request failed or its reply is no goods): the page shows its failure */
+  const failed = ref(false)
   const likes = usePagedList<GoodsCard>({
     fetch: (page) => api.get<PageResult<GoodsCard>>({ url: PRODUCT_API.likes, data: { page } }),
     // every reply leaves the footer at "more": the next bottom finds out whether a page is left
@@ -116,6 +120,8 @@ export function useProductPage(blocks: () => AnchorBlocks) {
   let shareTimer: ReturnType<typeof setTimeout> | undefined
   let scrollTop = 0
   let followSeq = 0
+  let goodsSeq = 0
+  let unloaded = false
 
   const rowNames = computed(() => (goods.value?.spu ?? []).map((row) => row.name))
   const choice = computed(() => choiceLine(rowNames.value, spec.selectedLabels.value, spec.canCount.value))
@@ -135,23 +141,52 @@ export function useProductPage(blocks: () => AnchorBlocks) {
   // requests
   onLoad((q: RouteQuery) => {
     query = { ...(q as Query) }
-    api.get<Goods>({ url: PRODUCT_API.goods, data: { ...query } }).then(onGoods, () => undefined)
+    loadGoods()
     void likes.reload()
     referral.value = referralOf(query)
     platform.$on(PLAY_EVENT, onVideoEvent)
     platform.$on(PAUSE_EVENT, onVideoEvent)
   })
 
-  async function onGoods(reply: Goods) {
-    reply.content = rewriteContent(reply.content, (src) => $vrelmart.oss(src, 500, 0))
-    const record = spec.prepare(reply)
+  /** GET the goods with the whole query; a reply overtaken by a retry, or one after the page closed, is dropped. */
+  function loadGoods() {
+    const mine = ++goodsSeq
+    failed.value = false
+    api.get<unknown>({ url: PRODUCT_API.goods, data: { ...query } }).then(
+      (reply) => {
+        if (mine === goodsSeq && !unloaded) void onGoods(reply)
+      },
+      () => {
+        // the request client has said what went wrong
+        if (mine === goodsSeq && !unloaded) fail()
+      }
+    )
+  }
+
+  /** No goods to show: the failure in place of the sections, under a title that is no loading one. */
+  function fail() {
+    failed.value = true
+    $vrelmart.title(failedPageTitle(entry?.record.window.title))
+  }
+
+  /** Try again: the goods, and the likes when they failed too. */
+  function retry() {
+    loadGoods()
+    if (likes.failed.value) void likes.reload()
+  }
+
+  async function onGoods(reply: unknown) {
+    const goodsReply = readGoods(reply)
+    if (!goodsReply) return fail()
+    goodsReply.content = rewriteContent(goodsReply.content, (src) => $vrelmart.oss(src, 500, 0))
+    const record = spec.prepare(goodsReply)
     anchorTimer = setTimeout(measureAnchors, ANCHOR_DELAY)
     if (record.video_url) {
       video.value = { src: $vrelmart.oss(record.video_url, 0, 0, 0, 'video'), poster: $vrelmart.oss(record.image, 0, 0, 0, 'video') }
     }
     try {
-      const result = await api.get<{ comment?: PageResult<GoodsComment> }>({ url: PRODUCT_API.excellent, data: { goods_id: record.id } })
-      if (result?.comment && Array.isArray(result.comment.data)) commentExcellentList.value = result.comment
+      const excellent = readExcellentReply(await api.get<unknown>({ url: PRODUCT_API.excellent, data: { goods_id: record.id } }))
+      if (excellent && !unloaded) commentExcellentList.value = excellent
     } catch {
       // the block stays out
     }
@@ -169,6 +204,7 @@ export function useProductPage(blocks: () => AnchorBlocks) {
   })
   onHide(() => clearTimeout(statisticalTime))
   onUnload(() => {
+    unloaded = true
     clearTimeout(statisticalTime)
     clearTimeout(anchorTimer)
     clearTimeout(shareTimer)
@@ -320,7 +356,7 @@ export function useProductPage(blocks: () => AnchorBlocks) {
 
   return {
     spec, goods, vrelsys, zcUid, modalName, isChoice, headerOpacity, anchorlist, selectAnchor, currentSwiper, isAutoplay, showVideoHtml,
-    video, commentExcellentList, scrollAnimation, likes, choice, slides, coupons, strip, bar, footer, cartnum, shareHref,
+    video, commentExcellentList, scrollAnimation, likes, failed, retry, choice, slides, coupons, strip, bar, footer, cartnum, shareHref,
     toAnchor, swiperChange, previewImage, itemClick, showModal, hideModal, SubmitData, optionAction, follow, onReceive,
     shareChange, onTag, toFavorable, toCart, productSearch, toShop, toLive, chat
   }

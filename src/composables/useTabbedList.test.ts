@@ -9,7 +9,7 @@ let t: MountedApp
 afterEach(() => t?.unmount())
 
 type Tab = 'a' | 'b'
-// list entries are records, as the paged list keeps only records
+/** rows are records: the paged list drops anything else */
 interface Row { id: string }
 interface Call { tab: Tab; page: number; resolve: (r: PageResult<Row>) => void; reject: (e: unknown) => void }
 
@@ -24,7 +24,7 @@ async function mountTabs() {
         // each tab keeps only its own rows
         prepare: (tab, entries) => (entries as Row[]).filter((e) => e.id.startsWith(tab))
       })
-      return () => h('ul', tabbed.shown.value.list.value.map((n) => h('li', n.id)))
+      return () => h('ul', tabbed.shown.value.list.value.map((row) => h('li', row.id)))
     }
   })
   t = await mountApp({ pages: { '/pages/home': Page, '/pages/user/footprint': Page }, onlyGivenPages: true })
@@ -33,16 +33,16 @@ async function mountTabs() {
     calls[i].resolve({ data: data.map((id) => ({ id })), current_page, last_page, total: data.length })
     await t.flush()
   }
-  const ids = () => tabbed.shown.value.list.value.map((r) => r.id)
-  return { calls, tabbed: () => tabbed, reply, ids, asked: () => calls.map((c) => `${c.tab}${c.page}`) }
+  const shownIds = () => tabbed.shown.value.list.value.map((row) => row.id)
+  return { calls, tabbed: () => tabbed, reply, shownIds, asked: () => calls.map((c) => `${c.tab}${c.page}`) }
 }
 
 describe('tabbed list', () => {
   it('loads a tab on its first showing; switching back asks nothing and keeps its page', async () => {
-    const { tabbed, reply, asked, ids } = await mountTabs()
+    const { tabbed, reply, asked, shownIds } = await mountTabs()
     void tabbed().show(0)
     await reply(0, ['a1', 'b-stray'], 1, 3)
-    expect(ids()).toEqual(['a1'])
+    expect(shownIds()).toEqual(['a1'])
     expect(tabbed().lists[0].status.value).toBe('more')
 
     void tabbed().show(1)
@@ -54,7 +54,7 @@ describe('tabbed list', () => {
     await t.scrollToBottom()
     expect(asked()).toEqual(['a1', 'b1', 'a2'])
     await reply(2, ['a2'], 2, 3)
-    expect(ids()).toEqual(['a1', 'a2'])
+    expect(shownIds()).toEqual(['a1', 'a2'])
   })
 
   it('the last page says noMore at once, and its end asks nothing more', async () => {

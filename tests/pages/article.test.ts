@@ -117,7 +117,7 @@ describe('article details', () => {
     expect($('[data-testid="article-progress"]')).toBeNull()
   })
 
-  it('without a reply shows nothing, and its bar completes after about five seconds', async () => {
+  it('without a reply shows the failure with a retry, and its bar completes after about five seconds', async () => {
     vi.useFakeTimers()
     await open('/pages/article/details?id=5&title=t', createFakeServer().on(DETAILS, networkError('request:fail timeout')))
     await vi.advanceTimersByTimeAsync(4900)
@@ -127,6 +127,7 @@ describe('article details', () => {
     await t.flush()
     expect($('[data-testid="article-progress"]')).toBeNull()
     expect($('[data-testid="article-content"]')).toBeNull()
+    expect($('[data-testid="article-failed"]')!.textContent).toContain('重新加载')
   })
 
   it('stops its timer when the page closes', async () => {
@@ -150,11 +151,12 @@ describe('agreement', () => {
     expect($('[data-testid="agreement-content"] img')!.getAttribute('style')).toContain('display:block')
   })
 
-  it('stays empty, quietly, when the request fails', async () => {
+  it('shows the failure with a retry, quietly, when the request fails', async () => {
     const unhandled = vi.fn()
     process.on('unhandledRejection', unhandled)
     await open('/pages/article/agreement?id=999&title=t')
     expect($('[data-testid="agreement-content"]')).toBeNull()
+    expect($('[data-testid="agreement-failed"]')).not.toBeNull()
     await t.flush()
     process.off('unhandledRejection', unhandled)
     expect(unhandled).not.toHaveBeenCalled()
@@ -196,13 +198,57 @@ describe('guide', () => {
     expect(t.server.sent('POST /vrelmart/coupon/articles_details')[0].body).toEqual({ id: '1' })
   })
 
-  it('without an id, the points guide alone; a failed request leaves the page empty, quietly', async () => {
+  it('without an id, the points guide alone; a failed request shows the failure with a retry', async () => {
     await open('/pages/newPages/guide/index?name=积分攻略')
     expect(all('.guide__text').map((el) => el.getAttribute('data-testid'))).toEqual(['guide-points'])
     expect(t.server.sent('POST /vrelmart/coupon/articles_details')).toEqual([])
     t.unmount()
     await open('/pages/newPages/guide/index?name=积分攻略', createFakeServer().on('GET /vrelmart/product/get_jf', envelope(0, '失败')))
     expect(all('.guide__text')).toEqual([])
+    expect($('[data-testid="guide-failed"]')).not.toBeNull()
+  })
+
+  it('a retry asks again only for the text that did not come', async () => {
+    await open('/pages/newPages/guide/index?name=关于&id=1', createFakeServer().on('GET /vrelmart/product/get_jf', networkError('request:fail'), { once: true }))
+    expect(all('.guide__text').map((el) => el.getAttribute('data-testid'))).toEqual(['guide-article'])
+    await t.tap('[data-testid="guide-failed"] button')
+    await t.flush()
+    expect(all('.guide__text').map((el) => el.getAttribute('data-testid'))).toEqual(['guide-article', 'guide-points'])
+    expect(t.server.sent('POST /vrelmart/coupon/articles_details')).toHaveLength(1)
+    expect(t.server.sent('GET /vrelmart/product/get_jf')).toHaveLength(2)
+    expect($('[data-testid="guide-failed"]')).toBeNull()
+  })
+})
+
+describe('a reading page whose text did not come', () => {
+  const ADVERT = 'GET /vrelmart/article/adDetails'
+  it.each<[string, string, string, string]>([
+    ['/pages/article/list', LIST, 'article-failed', 'article-entry'],
+    ['/pages/article/details?id=101&title=t', DETAILS, 'article-failed', 'article-content'],
+    ['/pages/article/agreement?id=101&title=t', DETAILS, 'agreement-failed', 'agreement-content'],
+    ['/pages/article/advert?id=2', ADVERT, 'advert-failed', 'advert-content'],
+    ['/pages/newPages/guide/index?name=攻略', 'GET /vrelmart/product/get_jf', 'guide-failed', 'guide-points']
+  ])('%s: a reply that is no text shows a retry, quietly, that brings the text', async (url, request, failedId, shownId) => {
+    const unhandled = vi.fn()
+    process.on('unhandledRejection', unhandled)
+    await open(url, createFakeServer().on(request, envelope(1, '', null), { once: true }))
+    await t.flush()
+    expect($(`[data-testid="${failedId}"]`)!.textContent).toContain('加载失败')
+    expect(t.ui.toasts).toEqual([])
+    expect(t.text()).not.toMatch(/加载中\.\./)
+    await t.tap(`[data-testid="${failedId}"] button`)
+    await t.flush()
+    expect($(`[data-testid="${failedId}"]`)).toBeNull()
+    expect($(`[data-testid="${shownId}"]`)).not.toBeNull()
+    process.off('unhandledRejection', unhandled)
+    expect(unhandled).not.toHaveBeenCalled()
+  })
+
+  it('the advert that did not come leaves "加载中.." for an empty title', async () => {
+    await open('/pages/article/advert?id=2', createFakeServer().on('GET /vrelmart/article/adDetails', networkError('request:fail')))
+    await t.flush()
+    expect(title()).toBe('')
+    expect($('[data-testid="advert-waiting"]')).toBeNull()
   })
 })
 

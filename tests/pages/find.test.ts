@@ -140,12 +140,24 @@ describe('post details', () => {
     expect(t.runtime.top()!.fullPath).toBe('/pages/product/goods?id=1&zc_uid=42&zc_id=7')
   })
 
-  it('a reply that is no record shows "服务器繁忙" and keeps the loading head', async () => {
-    await start(createFakeServer().on(DETAILS, 'oops'))
+  it.each<[string, unknown, string[]]>([
+    ['a reply that is no record', 'oops', ['服务器繁忙']],
+    ['a failed request', networkError('request:fail'), []]
+  ])('%s: no loading head, the failure with a retry that loads the post', async (_name, reply, toasts) => {
+    const server = createFakeServer().on(DETAILS, reply, { once: true })
+    await start(server)
     await t.open('/pages/apps/find/details/details?id=7')
     await t.flush()
-    expect(t.ui.toasts.map((x) => x.title)).toContain('服务器繁忙')
-    expect(t.topFrame().querySelector('[data-testid="details-author"]')?.textContent).toBe('加载中...')
+    expect(t.ui.toasts.map((x) => x.title)).toEqual(expect.arrayContaining(toasts))
+    expect(t.topFrame().querySelector('[data-testid="details-author"]')?.textContent).toBe('')
+    expect(t.topFrame().textContent).not.toContain('加载中')
+    expect(t.topFrame().querySelector('[data-testid="details-follow"]')).toBeNull()
+    expect(server.sent('GET /vrelmart/find/find/getList')).toHaveLength(0)
+    expect(t.topFrame().querySelector('[data-testid="details-failed"] button')?.textContent).toBe('重新加载')
+    await t.tap('[data-testid="details-failed"] button')
+    await t.flush()
+    expect(t.topFrame().querySelector('[data-testid="details-author"]')?.textContent).toBe('lin_xiaoyu')
+    expect(t.topFrame().querySelector('[data-testid="details-failed"]')).toBeNull()
   })
 })
 

@@ -77,25 +77,6 @@ const KINDS: [name: string, reply: Reply][] = [
 /** Pages with their own file, from the route table: pages written later join by themselves. */
 const PAGES = routes.filter((route) => pageLoaderFor(route.path)).map((route) => route.path)
 
-/**
- * Pages another change is reworking, with the kinds they still fail; their
- * cases are expected to fail until that change lands (then drop the entry).
- */
-const KNOWN_FAILING: Record<string, readonly string[]> = {
-  '/pages/product/goods': [
-    'not JSON', 'HTML', 'empty', '{}', 'no data', 'data null', 'data a text', 'data a number', 'lists as texts',
-    'null list entries', '500 with an envelope', '500 without', '502 with an envelope', '502 without',
-    '404 with an envelope', '404 without', 'a 20 s hang'
-  ],
-  '/pages/apps/find/details/details': ['30k-character texts', '404 with an envelope', '404 without', '500 with an envelope', '500 without', '502 with an envelope', '502 without', 'HTML', 'a 20 s hang', 'data a number', 'data a text', 'data null', 'empty', 'lists as texts', 'no data', 'not JSON', 'null list entries', '{}'],
-  '/pages/article/advert': ['30k-character texts', '404 with an envelope', '404 without', '500 with an envelope', '500 without', '502 with an envelope', '502 without', 'HTML', 'a 20 s hang', 'data a number', 'data a text', 'data null', 'empty', 'lists as texts', 'no data', 'not JSON', 'null list entries', '{}'],
-  '/pages/article/agreement': ['404 with an envelope', '404 without', '500 with an envelope', '500 without', '502 with an envelope', '502 without', 'HTML', 'a 20 s hang', 'data a number', 'data a text', 'data null', 'empty', 'no data', 'not JSON', '{}'],
-  '/pages/article/details': ['404 with an envelope', '404 without', '500 with an envelope', '500 without', '502 with an envelope', '502 without', 'HTML', 'a 20 s hang', 'data a number', 'data a text', 'data null', 'empty', 'no data', 'not JSON', '{}'],
-  '/pages/article/list': ['404 with an envelope', '404 without', '500 with an envelope', '500 without', '502 with an envelope', '502 without', 'HTML', 'a 20 s hang', 'data a number', 'data a text', 'data null', 'empty', 'lists as texts', 'no data', 'not JSON', '{}'],
-  '/pages/find': ['null list entries'],
-  '/pages/newPages/guide/index': ['404 with an envelope', '404 without', '500 with an envelope', '500 without', '502 with an envelope', '502 without', 'HTML', 'a 20 s hang', 'data a number', 'data a text', 'data null', 'empty', 'no data', 'not JSON', '{}']
-}
-
 const Blank = defineComponent({ name: 'BlankEntry', render: () => h('div', 'entry') })
 
 // what the page lets escape, with where it came from
@@ -156,7 +137,9 @@ function checkPage(app: MountedApp, path: string) {
   const text = app.text()
   // the page's own words, not only the bar's title
   const body = frame.querySelector('[data-testid="page-body"]')?.textContent?.trim() ?? ''
-  expect(body, 'nothing to read on the page').not.toBe('')
+  // a web page shown in a frame is the page's own content, though its words are out of reach here
+  const framed = frame.querySelector('[data-testid="page-body"] iframe[src]') !== null
+  if (!framed) expect(body, 'nothing to read on the page').not.toBe('')
   for (const title of LOADING_TITLES) expect(text, 'a loading title is left').not.toContain(title)
   if (top.state.window.barKind !== 'custom') expect(isLoadingTitle(top.state.window.title), 'a loading title is left').toBe(false)
   expect(frame.querySelector('.load-more--loading'), 'a loading footer is left').toBeNull()
@@ -170,20 +153,16 @@ function checkPage(app: MountedApp, path: string) {
   expect(wayOn, 'no way on: no back mark, tab bar, pull-down or retry').toBe(true)
 }
 
-function caseOf(path: string, kind: string) {
-  return KNOWN_FAILING[path]?.includes(kind) ? it.fails : it
-}
-
 describe.each(PAGES)('%s under bad replies', (path) => {
   for (const [kind, reply] of KINDS) {
-    caseOf(path, kind)(kind, async () => {
+    it(kind, async () => {
       const app = await start(path, reply)
       await pass(SETTLE_MS)
       checkPage(app, path)
     })
   }
 
-  caseOf(path, 'a 20 s hang')('a 20 s hang, then the request times out', async () => {
+  it('a 20 s hang, then the request times out', async () => {
     const app = await start(path, () => networkError('request:fail timeout'), { delay: HANG_MS })
     await pass(HANG_MS / 2)
     expect(escaped).toEqual([])
@@ -192,7 +171,7 @@ describe.each(PAGES)('%s under bad replies', (path) => {
     checkPage(app, path)
   })
 
-  caseOf(path, 'a late reply')('a late reply after the user left', async () => {
+  it('a late reply after the user left', async () => {
     const app = await start(path, async (_req, demo) => {
       const reply = await demo()
       return raw(reply.status, reply.body)

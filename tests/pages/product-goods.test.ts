@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import { unifyDomGetters } from '@/components/rich-text/test/dom-getters'
-import { createFakeServer, hang, networkError, startApp, type FakeServer, type StartedApp } from '../harness'
+import { createFakeServer, envelope, hang, networkError, raw, startApp, type FakeServer, type StartedApp } from '../harness'
 
 const GOODS = 'GET /vrelmart/product/goods'
 const LIKES = 'GET /vrelmart/product/likes'
@@ -174,6 +174,62 @@ describe('cart and checkout', () => {
     expect(top.route).toBe('pages/user/order/addorder')
     expect(t.stack()).not.toContain('pages/product/goods')
     expect(JSON.parse(String(top.options.data))).toEqual([item])
+  })
+})
+
+describe('a goods that does not come', () => {
+  it.each<[string, unknown]>([
+    ['no data', envelope(1, '', null)],
+    ['data a text', envelope(1, '', 'oops')],
+    ['data a number', envelope(1, '', 7)],
+    ['rows that are no list', envelope(1, '', { id: 1, title: 'x', spu: 'oops', sku: [] })],
+    ['a null SKU', envelope(1, '', { id: 1, title: 'x', spu: [], sku: [null] })],
+    ['a server failure', raw(500, 'Internal Server Error')],
+    ['no network', networkError('request:fail')]
+  ])('%s: the failure with a retry in place of the sections, nothing shown as a favourite', async (_name, reply) => {
+    const server = createFakeServer().on(GOODS, reply, { once: true })
+    const errors = vi.spyOn(console, 'error')
+    await openGoods('/pages/product/goods?id=1', { server })
+    expect(t.byTestId('goods-failed')?.textContent).toContain('加载失败')
+    expect(t.byTestId('goods-title')).toBeNull()
+    expect(t.byTestId('follow')).toBeNull()
+    expect(frame().textContent).not.toContain('加载中')
+    expect(server.sent(EXCELLENT)).toHaveLength(0)
+    expect(errors).not.toHaveBeenCalled()
+    expect(t.runtime.top()!.state.window.title).toBe('')
+
+    await t.tap(t.byText('重新加载')!)
+    await t.flush()
+    expect(server.sent(GOODS)).toHaveLength(2)
+    expect(t.byTestId('goods-failed')).toBeNull()
+    expect(t.byTestId('goods-title')?.textContent?.trim()).not.toMatch(/^(加载中\.\.\.)?$/)
+    expect(server.sent(EXCELLENT)).toHaveLength(1)
+  })
+
+  it('a retry also asks again for the likes when they failed', async () => {
+    const server = createFakeServer().on(GOODS, networkError('request:fail'), { once: true }).on(LIKES, networkError('request:fail'), { once: true })
+    await openGoods('/pages/product/goods?id=1', { server })
+    await t.tap(t.byText('重新加载')!)
+    await t.flush()
+    expect(server.sent(LIKES)).toHaveLength(2)
+    expect(t.byTestId('goods-likes')?.textContent?.trim()).not.toBe('')
+  })
+
+  it('a goods reply after the page closed is dropped: no reviews asked for, nothing thrown', async () => {
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    const server = createFakeServer().on(GOODS, async () => {
+      await held
+      return envelope(1, '', { id: 1, title: '迟到的商品', image: '', images: [], price: '1.00', market_price: '1.00', spu: [], sku: [] })
+    })
+    const errors = vi.spyOn(console, 'error')
+    await openGoods('/pages/product/goods?id=1', { server })
+    await platform.reLaunch({ url: '/pages/home' })
+    await t.flush()
+    release()
+    await t.flush()
+    expect(server.sent(EXCELLENT)).toHaveLength(0)
+    expect(errors).not.toHaveBeenCalled()
   })
 })
 

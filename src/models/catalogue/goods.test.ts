@@ -8,6 +8,7 @@ import {
   NO_SKU_TEXT,
   prepareGoods,
   purchaseProblem,
+  readGoods,
   specLabels,
   type SpecGoods
 } from './goods'
@@ -82,5 +83,77 @@ describe('goods without choices', () => {
     expect(prepared.selectshop?.id ?? null).toBe(expected.chosen)
     expect(canCount(prepared.subIndex)).toBe(expected.canCount)
     expect(purchaseProblem(record, prepared)).toBe(expected.problem)
+  })
+})
+
+describe('reading the goods reply', () => {
+  const reply = (fields: Record<string, unknown> = {}) => ({
+    id: 9,
+    shop_id: 2,
+    title: 'T恤',
+    image: '/main.png',
+    images: ['/b.png'],
+    price: '39.00',
+    market_price: '88.00',
+    spu: [{ id: 1, name: '颜色', item: [{ name: '白' }] }],
+    sku: [{ id: 5, price: '39.00', market_price: '88.00', difference: ['白'] }],
+    ...fields
+  })
+
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['nothing', undefined],
+    ['a text', 'oops'],
+    ['a number', 7],
+    ['a list', [reply()]],
+    ['a record without an id', reply({ id: undefined })],
+    ['rows as a text', reply({ spu: 'oops' })],
+    ['SKUs as a text', reply({ sku: 'oops' })],
+    ['a null row', reply({ spu: [null, { id: 1, name: '颜色', item: [] }] })],
+    ['a null SKU', reply({ sku: [null] })],
+    ['a null value in a row', reply({ spu: [{ id: 1, name: '颜色', item: [null] }] })],
+    ['values of a row as a text', reply({ spu: [{ id: 1, name: '颜色', item: 'oops' }] })],
+    ['a SKU whose values are a text', reply({ sku: [{ id: 5, price: '1', market_price: '1', difference: 'oops' }] })],
+    ['a SKU with a null value', reply({ sku: [{ id: 5, price: '1', market_price: '1', difference: [null] }] })]
+  ])('is no goods: %s', (_name, raw) => {
+    expect(readGoods(raw)).toBeNull()
+  })
+
+  it('takes missing rows and SKUs as none, and a record the matcher can prepare', () => {
+    const record = readGoods(reply({ spu: undefined, sku: null }))!
+    expect(record).not.toBeNull()
+    prepareGoods(record, base64)
+    expect([record.spu, record.sku, record.interval_price]).toEqual([[], [], '39.00'])
+  })
+
+  it('keeps the lists the screen walks to entries of their kind, and nested records to records', () => {
+    const record = readGoods(
+      reply({
+        images: ['/b.png', null, 3],
+        coupon: [null, { id: 1 }],
+        service_ids: 'oops',
+        shop_recommend: [null],
+        category_attribute: 'oops',
+        shop: { shopname: '店', service_ids: [null, { id: 2, name: '包邮' }] },
+        comment_list: { data: [null, 'x'], figure: 1, tag: 'oops' },
+        content: 7
+      })
+    )!
+    expect(record.images).toEqual(['/b.png'])
+    expect(record.coupon).toEqual([{ id: 1 }])
+    expect([record.service_ids, record.shop_recommend, record.category_attribute]).toEqual([[], [], {}])
+    expect(record.shop).toEqual({ shopname: '店', service_ids: [{ id: 2, name: '包邮' }] })
+    expect(record.comment_list).toEqual({ data: [], figure: 1, tag: {} })
+    expect(record.content).toBe('')
+  })
+
+  it.each<[unknown, boolean]>([
+    [true, true],
+    [1, true],
+    [false, false],
+    [undefined, false],
+    ['true', false]
+  ])('counts the goods as a favourite only when the server says so (%s)', (follow, expected) => {
+    expect(readGoods(reply({ follow }))!.follow).toBe(expected)
   })
 })

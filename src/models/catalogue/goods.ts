@@ -5,7 +5,7 @@
  */
 import type { Coupon } from '@/models/coupon/coupon'
 import type { Amount } from '@/models/shared/money'
-import type { GoodsComment } from './goods-comment'
+import { readComments, type GoodsComment } from './goods-comment'
 import { checkInpath, checkItem, type SpecCodec, type SpecState, type Spu, type Sku } from './sku'
 
 /** The shop as the product page reads it. */
@@ -62,6 +62,58 @@ export interface Goods extends SpecGoods {
   comment_list: { data: GoodsComment[]; figure: number; tag: Record<string, number> }
   shop: GoodsShop
   shop_recommend: { id: number; image: string; title: string; price: Amount }[]
+}
+
+type Fields = Record<string, unknown>
+
+const isRecord = (value: unknown): value is Fields => typeof value === 'object' && value !== null && !Array.isArray(value)
+const recordsOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value.filter(isRecord) as T[]) : [])
+const textsOf = (value: unknown): string[] => (Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [])
+/** absent, or a list whose every entry passes */
+const listOf = (value: unknown, each: (entry: unknown) => boolean) => value === undefined || value === null || (Array.isArray(value) && value.every(each))
+
+const isSpuRow = (row: unknown) => isRecord(row) && listOf(row.item, (value) => isRecord(value) && typeof value.name === 'string')
+const isSku = (sku: unknown) => isRecord(sku) && listOf(sku.difference, (value) => typeof value === 'string')
+
+/**
+ * The goods reply as the matcher can take it: a record whose rows and SKUs
+ * (when sent) are lists of records, each row's values and each SKU's values
+ * lists of texts. Anything else is no goods: a stray entry there would break
+ * the path table or leave a choice that can never complete.
+ */
+export function isSpecGoods(reply: unknown): reply is SpecGoods {
+  return isRecord(reply) && Number.isFinite(Number(reply.id)) && listOf(reply.spu, isSpuRow) && listOf(reply.sku, isSku)
+}
+
+/**
+ * The product page's goods from its reply, or null when the reply is no
+ * goods. The lists the screen walks are made lists of their own kind of entry
+ * (a stray text or null there would draw nothing or break a section), nested
+ * records stand in empty when missing, and the favourite flag is on only when
+ * the server says so.
+ */
+export function readGoods(reply: unknown): Goods | null {
+  if (!isSpecGoods(reply)) return null
+  const raw = reply as unknown as Fields
+  const shop = isRecord(raw.shop) ? raw.shop : {}
+  const comments = isRecord(raw.comment_list) ? raw.comment_list : {}
+  return {
+    ...(raw as unknown as Goods),
+    id: Number(raw.id),
+    images: textsOf(raw.images),
+    coupon: recordsOf(raw.coupon),
+    service_ids: recordsOf(raw.service_ids),
+    shop_recommend: recordsOf(raw.shop_recommend),
+    category_attribute: isRecord(raw.category_attribute) ? (raw.category_attribute as Record<string, string>) : {},
+    follow: raw.follow === true || raw.follow === 1,
+    content: typeof raw.content === 'string' ? raw.content : '',
+    shop: { ...(shop as unknown as GoodsShop), service_ids: recordsOf(shop.service_ids) },
+    comment_list: {
+      ...(comments as unknown as Goods['comment_list']),
+      data: readComments(Array.isArray(comments.data) ? comments.data : []),
+      tag: isRecord(comments.tag) ? (comments.tag as Record<string, number>) : {}
+    }
+  }
 }
 
 /** Toast of a goods that has no SKU at all: it can be neither added nor bought. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { applyLike, authorName, concernAfter, formatHtml, goodsRoute, isOwnPost, mediaLayout, needsFoldToggle, typeTagStyle } from './find'
+import { applyLike, authorName, concernAfter, formatHtml, goodsRoute, isOwnPost, mediaLayout, needsFoldToggle, readFindList, readFindPost, typeTagStyle } from './find'
 
 describe('formatHtml', () => {
   it.each([
@@ -95,5 +95,21 @@ describe('post rules', () => {
   it('styles known types only', () => {
     expect(typeTagStyle('video')).toBe('pink')
     expect(typeTagStyle('toString')).toBe('')
+  })
+})
+
+describe('reading posts', () => {
+  it('drops what is no post and keeps the lists a card walks to their kind of entry', () => {
+    const posts = readFindList([null, 'x', { id: 7, images: ['/a.png', null], goods: [null, { id: 1, title: 'T' }, 'x'], user: 'oops', shop: [] }])
+    expect(posts).toHaveLength(1)
+    expect(posts[0]).toMatchObject({ id: 7, images: ['/a.png'], goods: [{ id: 1, title: 'T' }], user: { avatar: '', nickname: '' }, shop: null })
+  })
+
+  it.each([null, 'oops', 7, []])('is no post: %s', (raw) => {
+    expect(readFindPost(raw)).toBeNull()
+  })
+
+  it('takes lists that are no lists as empty', () => {
+    expect(readFindPost({ id: 1, images: 'oops', goods: 'oops' })).toMatchObject({ images: [], goods: [] })
   })
 })

@@ -201,7 +201,26 @@ export function concernAfter(concern: number, data: unknown): number {
   return toggleValue(data) === 0 ? concern - 1 : concern + 1
 }
 
-/** Reads a list of posts leniently: anything that is no record is dropped. */
+type Fields = Record<string, unknown>
+const isFields = (value: unknown): value is Fields => typeof value === 'object' && value !== null && !Array.isArray(value)
+
+/**
+ * A post as the cards and the details page can draw it, or null for what is
+ * no post: its pictures kept to texts and its goods to records (a stray null
+ * there would break the goods strip), a missing author standing in empty.
+ */
+export function readFindPost(raw: unknown): FindItem | null {
+  if (!isFields(raw)) return null
+  return {
+    ...(raw as unknown as FindItem),
+    images: Array.isArray(raw.images) ? raw.images.filter((p): p is string => typeof p === 'string') : [],
+    goods: Array.isArray(raw.goods) ? (raw.goods.filter(isFields) as unknown as FindGoods[]) : [],
+    user: isFields(raw.user) ? (raw.user as unknown as FindUser) : { avatar: '', nickname: '' },
+    shop: isFields(raw.shop) ? (raw.shop as unknown as FindShop) : null
+  }
+}
+
+/** Reads a list of posts leniently: anything that is no post is dropped. */
 export function readFindList(raw: unknown): FindItem[] {
-  return Array.isArray(raw) ? (raw.filter((entry) => typeof entry === 'object' && entry !== null) as FindItem[]) : []
+  return Array.isArray(raw) ? raw.map(readFindPost).filter((post): post is FindItem => post !== null) : []
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { advertFrame, advertText, entryLayout, fitPictures, flagTone, readArticle } from './article'
+import { advertFrame, advertText, contentOf, entryLayout, fitPictures, flagTone, readArticle } from './article'
 
 const oss = (url: string, w: number, h: number) => `OSS(${url},${w},${h})`
 const FIT = 'style="display: block; max-width: 100%;"'
@@ -92,5 +92,17 @@ describe('readArticle', () => {
     ['text', null]
   ])('%j', (reply, article) => {
     expect(readArticle(reply)).toEqual(article)
+  })
+})
+
+describe('contentOf', () => {
+  it.each<[unknown, string | null]>([
+    [{ content: '<p>x</p>' }, '<p>x</p>'],
+    [{}, ''],
+    [null, null],
+    ['<p>x</p>', null],
+    [[{ content: 'x' }], null]
+  ])('%j', (reply, content) => {
+    expect(contentOf(reply)).toBe(content)
   })
 })

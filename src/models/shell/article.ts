@@ -153,7 +153,7 @@ export function readArticle(reply: unknown): Article | null {
   return article
 }
 
-/** The HTML text of a `{ content }` reply, or empty. */
-export function contentOf(reply: unknown): string {
-  return isRecord(reply) ? str(reply.content) : ''
+/** The HTML text of a `{ content }` reply; null when the reply is no record. */
+export function contentOf(reply: unknown): string | null {
+  return isRecord(reply) ? str(reply.content) : null
 }
