@@ -4,6 +4,12 @@ import { test, expect, topFrame, stackOf, navigate, logIn } from './fixtures'
 const checkoutUrl = (items: unknown[]) => `/pages/user/order/addorder?data=${JSON.stringify(items)}`
 const PHOTO = 'server/public/oss/find/post-1.png'
 
+/** A screenshot once the page has slid in. */
+async function shot(page: Page, name: string) {
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: `test-results/${name}.png` })
+}
+
 async function openHomeTab(page: Page) {
   await page.addInitScript(() => localStorage.setItem('vrelmart:launch', 'false'))
   await page.goto('/')
@@ -11,7 +17,7 @@ async function openHomeTab(page: Page) {
 }
 
 /** Fills the editor on top: name, mobile, the region through the picker, the detailed address from a suggestion. */
-async function fillEditor(page: Page, region: string[], shot?: string) {
+async function fillEditor(page: Page, region: string[], name?: string) {
   const editor = topFrame(page)
   await editor.getByTestId('editor-name').fill('周一')
   await editor.getByTestId('editor-mobile').fill('13912345678')
@@ -23,10 +29,10 @@ async function fillEditor(page: Page, region: string[], shot?: string) {
   await editor.getByTestId('editor-detail').click()
   await editor.getByTestId('editor-detail').fill('湖')
   await expect(editor.getByTestId('editor-tip').first()).toBeVisible()
-  if (shot) await page.screenshot({ path: `test-results/${shot}-tips.png` })
+  if (name) await shot(page, `${name}-tips`)
   await editor.getByTestId('editor-tip').first().click()
   await expect(editor.getByTestId('editor-detail')).toHaveValue('湖滨银泰延安路258号')
-  if (shot) await page.screenshot({ path: `test-results/${shot}.png` })
+  if (name) await shot(page, name)
 }
 
 test('checkout without an address: the editor, the region picker, and back on checkout with the address and its totals', async ({ page, server }) => {
@@ -37,12 +43,12 @@ test('checkout without an address: the editor, the region picker, and back on ch
   const editor = topFrame(page)
   await expect(editor).toHaveAttribute('data-route', 'pages/user/address/addressManage')
   await expect(editor.getByTestId('editor-default')).toHaveClass(/van-switch--on/)
-  await page.screenshot({ path: 'test-results/address-editor-new.png' })
+  await shot(page, 'address-editor-new')
   await editor.getByTestId('editor-region').click()
   await editor.getByTestId('region-entry').filter({ hasText: '浙江省' }).click()
   await editor.getByTestId('region-entry').filter({ hasText: '杭州市' }).click()
   await expect(editor.getByTestId('region-tab')).toHaveText(['浙江省', '杭州市', '请选择'])
-  await page.screenshot({ path: 'test-results/region-picker.png' })
+  await shot(page, 'region-picker')
   await editor.getByTestId('region-entry').filter({ hasText: '上城区' }).click()
   await expect(editor.getByTestId('editor-region').locator('input')).toHaveValue('浙江省杭州市上城区')
   await fillEditor(page, [], 'address-editor-filled')
@@ -68,7 +74,7 @@ test('checkout → the address list → a new address with the region picker →
   const list = topFrame(page)
   await expect(list).toHaveAttribute('data-route', 'pages/user/address/address')
   await expect(list.getByTestId('address-row')).toHaveCount(1)
-  await page.screenshot({ path: 'test-results/address-list.png' })
+  await shot(page, 'address-list')
   await list.getByTestId('address-add').click()
   await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/user/address/addressManage')
   await fillEditor(page, ['浙江省', '杭州市', '上城区'])
@@ -77,7 +83,7 @@ test('checkout → the address list → a new address with the region picker →
   await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/user/address/address')
   await expect(list.getByTestId('address-row')).toHaveCount(2)
   await expect(list.getByTestId('address-row').nth(1)).toContainText('周一')
-  await page.screenshot({ path: 'test-results/address-list-two.png' })
+  await shot(page, 'address-list-two')
   // the swiped row shows its two buttons
   const row = list.getByTestId('address-row').first().locator('.address-row__main')
   const box = (await row.boundingBox())!
@@ -86,7 +92,7 @@ test('checkout → the address list → a new address with the region picker →
   await page.mouse.move(box.x + 150, box.y + box.height / 2, { steps: 5 })
   await page.mouse.up()
   await expect(list.getByTestId('address-row').first()).toHaveClass(/address-row--open/)
-  await page.screenshot({ path: 'test-results/address-list-swiped.png' })
+  await shot(page, 'address-list-swiped')
   await list.getByTestId('address-row').nth(1).click()
   await expect(list.getByTestId('address-row').first()).not.toHaveClass(/address-row--open/)
   await list.getByTestId('address-row').nth(1).click()
@@ -107,12 +113,12 @@ test('a cross-border goods: 303 at the order, the identity page, then the order 
   const identity = topFrame(page)
   await expect(identity).toHaveAttribute('data-route', 'pages/newPages/perfect-info/index')
   await expect(identity).toContainText('身份信息仅供海关清关使用')
-  await page.screenshot({ path: 'test-results/identity-empty.png' })
+  await shot(page, 'identity-empty')
   await identity.getByTestId('identity-name').fill('林小悦')
   await identity.getByTestId('identity-number').fill('110105194912310021')
   await identity.getByTestId('identity-submit').click()
   await expect(identity.getByTestId('identity-error')).toHaveText(['身份证格式不正确', '请上传身份证照片'])
-  await page.screenshot({ path: 'test-results/identity-errors.png' })
+  await shot(page, 'identity-errors')
   await identity.getByTestId('identity-number').fill('11010519491231002X')
 
   const chooser = page.waitForEvent('filechooser')
@@ -120,10 +126,10 @@ test('a cross-border goods: 303 at the order, the identity page, then the order 
   await (await chooser).setFiles(PHOTO)
   const cutter = page.locator('.vrel-image-cutter')
   await expect(cutter.locator('.vrel-image-cutter__box')).toBeVisible()
-  await page.screenshot({ path: 'test-results/identity-cutter.png' })
+  await shot(page, 'identity-cutter')
   await cutter.locator('.vrel-image-cutter__button--ok').click()
   await expect(identity.getByTestId('identity-idjust')).toHaveAttribute('data-state', 'stored')
-  await page.screenshot({ path: 'test-results/identity-filled.png' })
+  await shot(page, 'identity-filled')
   await identity.getByTestId('identity-submit').click()
   await expect(page.getByText('申请成功')).toBeVisible()
 
