@@ -274,7 +274,7 @@ describe('address editor', () => {
     expect(t.stack().at(-1)).toBe('pages/user/address/addressManage')
   })
 
-  it('editing: the title, the fields from the record, and "地址修改成功" after the save', async () => {
+  it('editing: the title, the fields from the record, and "地址修改成功" after "保存"', async () => {
     await start()
     await t.open('/pages/user/address/address')
     await t.tap('[data-testid="address-edit"]')
@@ -282,7 +282,8 @@ describe('address editor', () => {
     expect(field('editor-name').value).toBe('林小悦')
     expect(field('editor-detail').value).toBe('科技园科技园南区 8 栋 1203')
     await fill({ name: '林小悦二' })
-    await t.tap('[data-testid="editor-done"]')
+    // the bar's "保存" saves as "完成" does
+    await t.tap('[data-testid="navbar-button-0"]')
     expect(t.server.sent(SAVE).map((r) => r.body)).toEqual([{ type: 'edit', data: expect.objectContaining({ id: 1, name: '林小悦二', address: '科技园南区 8 栋 1203' }) }])
     expect(toasts()).toEqual(['地址修改成功'])
     expect(t.server.state.addresses.list[0].name).toBe('林小悦二')
