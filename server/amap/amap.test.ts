@@ -33,7 +33,10 @@ describe('AMap stand-in', () => {
 
   it.each([
     ['a district', '浙江省杭州市上城区', { district: '上城区', adcode: '330102', level: '区县' }],
-    ['a city alone', '广东省深圳市', { city: '深圳市', adcode: '440305', level: '市' }]
+    ['a city alone', '广东省深圳市', { city: '深圳市', adcode: '440305', level: '市' }],
+    // a city without districts: AMap leaves `district` as []
+    ['a city without districts', '广东省东莞市', { city: '东莞市', district: [], adcode: '441900', level: '市' }],
+    ['a place of Taiwan, known only by its province', '台湾省台北市中正区', { province: '台湾省', city: [], district: [], formatted_address: '台湾省' }]
   ])('geocodes %s', (_name, address, geocode) => {
     const reply = handleAmap('/v3/geocode/geo', { key: KEY, address }, places)
     expect(reply).toMatchObject({ status: '1', count: '1', geocodes: [expect.objectContaining({ country: '中国', location: expect.stringMatching(/^\d+\.\d+,\d+\.\d+$/), ...geocode })] })

@@ -5,6 +5,7 @@ import type { Params } from '../types'
 export const AMAP_PREFIX = '/amap'
 const KEY_PATTERN = /^[0-9a-f]{32}$/
 const MAX_TIPS = 10
+const TAIWAN = '台湾省'
 
 type AmapReply = Record<string, unknown>
 
@@ -54,17 +55,24 @@ function regeo(query: Params, places: Place[]): AmapReply {
   })
 }
 
+// AMap sends an empty field as [], and knows Taiwan's places only by the province
+function geocode(place: Place, wanted: string): AmapReply {
+  const bare = place.province === TAIWAN
+  const byDistrict = place.district !== '' && wanted.includes(place.district)
+  return {
+    formatted_address: bare ? TAIWAN : address(place), country: '中国', province: place.province,
+    city: bare ? [] : place.city, citycode: place.citycode, district: bare || !place.district ? [] : place.district,
+    adcode: place.adcode, location: place.location, level: bare ? '省' : byDistrict ? '区县' : '市'
+  }
+}
+
 function geo(query: Params, places: Place[]): AmapReply {
   const wanted = text(field(query, 'address'))
   if (!wanted) return INVALID_PARAMS
-  const place = places.find((entry) => wanted.includes(entry.district)) ?? places.find((entry) => wanted.includes(entry.city))
-  const geocodes = place
-    ? [{
-        formatted_address: address(place), country: '中国', province: place.province, city: place.city,
-        citycode: place.citycode, district: place.district, adcode: place.adcode, location: place.location,
-        level: wanted.includes(place.district) ? '区县' : '市'
-      }]
-    : []
+  // a city without districts has an empty `district`, which every text "includes"
+  const place =
+    places.find((entry) => entry.district !== '' && wanted.includes(entry.district)) ?? places.find((entry) => wanted.includes(entry.city))
+  const geocodes = place ? [geocode(place, wanted)] : []
   return success({ count: String(geocodes.length), geocodes })
 }
 

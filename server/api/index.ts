@@ -11,6 +11,7 @@ import { commonRoutes } from './common'
 import { couponRoutes } from './coupon'
 import { findRoutes } from './find'
 import { homeRoutes } from './home'
+import { identityRoutes } from './identity'
 import { orderRoutes } from './order'
 import { productRoutes } from './product'
 import { pageRoutes } from './page'
@@ -34,6 +35,7 @@ const modules: Routes[] = [
   couponRoutes,
   findRoutes,
   homeRoutes,
+  identityRoutes,
   orderRoutes,
   pageRoutes,
   productRoutes,

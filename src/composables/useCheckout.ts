@@ -210,16 +210,26 @@ export function useCheckout() {
     void loadGoods(Number(addressId))
   }
 
-  /** The address editor hands back a new address: saved, then the goods list follows it (freight and totals are the address's). */
-  async function refreshList(address: CheckoutAddress) {
+  /**
+   * The address editor hands back a new address: saved, then the goods list
+   * follows it (freight and totals are the address's). Answers whether it was
+   * saved, so the editor stays open on a refusal.
+   */
+  async function refreshList(address: CheckoutAddress): Promise<boolean> {
+    let saved: CheckoutAddress | null
     try {
-      const saved = await api.post<CheckoutAddress>({ url: CHECKOUT_URL.address, data: { data: address, type: 'add' } })
-      if (typeof saved !== 'object' || saved === null || !Number(saved.id)) return
-      addressData.value = saved
-      await loadGoods(Number(saved.id))
+      saved = await api.post<CheckoutAddress>({ url: CHECKOUT_URL.address, data: { data: address, type: 'add' } })
     } catch {
-      // nothing changes
+      // nothing changes; the request client has shown the server's message
+      return false
     }
+    if (typeof saved !== 'object' || saved === null || !Number(saved.id)) {
+      $vrelmart.msg(CHECKOUT_TEXT.badQuery)
+      return false
+    }
+    addressData.value = saved
+    void loadGoods(Number(saved.id))
+    return true
   }
 
   // order

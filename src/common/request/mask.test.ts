@@ -10,6 +10,7 @@ describe('maskSecrets', () => {
     ['form-encoded text', 'mobile=138&code=1234&event=login', 'mobile=***&code=***&event=login'],
     ['JSON text', '{"data":{"token":"t","id":1}}', '{"data":{"token":"***","id":1}}'],
     ['empty secrets, left as they are', { token: '', password: null }, { token: '', password: null }],
+    ['an identity form', { name: '林小悦', identity: '11010519491231002X', idjust: 'https://x/a.jpg', idback: 'https://x/b.jpg' }, { name: '林小悦', identity: '***', idjust: '***', idback: '***' }],
     ['plain values', 42, 42]
   ])('blanks %s', (_name, value, masked) => {
     expect(maskSecrets(value)).toEqual(masked)

@@ -1,6 +1,7 @@
 /**
  * Copies of logged values with secrets blanked: tokens, passwords, SMS codes,
- * identity numbers and mobile numbers never reach the console.
+ * identity numbers, identity-card photos and mobile numbers never reach the
+ * console.
  */
 const EXACT = new Set([
   'code',
@@ -13,6 +14,9 @@ const EXACT = new Set([
   'id_card',
   'idnumber',
   'id_number',
+  // the identity card's photos
+  'idjust',
+  'idback',
   'cookie',
   'authorization'
 ])

@@ -1,0 +1,1 @@
+export { default as AddressRow } from './AddressRow.vue'

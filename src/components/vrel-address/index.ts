@@ -1,0 +1,1 @@
+export { default as VrelAddress } from './VrelAddress.vue'
