@@ -11,9 +11,11 @@ import { commonRoutes } from './common'
 import { couponRoutes } from './coupon'
 import { findRoutes } from './find'
 import { homeRoutes } from './home'
+import { myOrderRoutes } from './my-orders'
 import { orderRoutes } from './order'
 import { productRoutes } from './product'
 import { pageRoutes } from './page'
+import { payRoutes } from './pay'
 import { searchRoutes } from './search'
 import { shopRoutes } from './shop'
 import { updateRoutes } from './update'
@@ -34,8 +36,10 @@ const modules: Routes[] = [
   couponRoutes,
   findRoutes,
   homeRoutes,
+  myOrderRoutes,
   orderRoutes,
   pageRoutes,
+  payRoutes,
   productRoutes,
   searchRoutes,
   shopRoutes,

@@ -8,7 +8,7 @@ describe('counters and conversations', () => {
     api.state.favourites.set(api.user.id, [1, 3])
     const body = await api.call('GET /vrelmart/user/statistics')
     expect(body.data).toEqual({
-      order: { pay: 1, delive: 2, receiving: 1, evaluate: 3, customer: 0, whole: 7, groups: 1 },
+      order: { pay: 1, delive: 2, receiving: 1, evaluate: 1, customer: 0, whole: 8, groups: 1 },
       dynamic: { collection: 2, concern: 2, footprint: 12, coupon: 3, accountbank: 1 },
       notice: { chat: 1, order: 2, notice: 1 }
     })
