@@ -5,6 +5,7 @@ import { headPictures } from './head'
 import { homePictures } from './home'
 import { findPictures } from './find'
 import { markPictures } from './marks'
+import { orderPictures } from './order'
 
 export interface Picture {
   /** Path under server/public/. */
@@ -62,6 +63,8 @@ export const pictures: Picture[] = [
     ['not_live', '#b2bec3'], ['integral', '#feca57'], ['huiyuan', '#c8a165'], ['guanyu', '#54a0ff'],
     ['fenxi', '#10ac84'], ['bangzhu', '#5f27cd'], ['address', '#ff9f43']
   ].map(([name, colour]) => icon(`static-host/imgall/${name}.png`, colour)),
+  // The order header's state pictures and the payment-done picture.
+  ...orderPictures,
   // The grass head bar (src/components/qz-head).
   ...headPictures
 ]

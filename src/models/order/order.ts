@@ -4,7 +4,7 @@
  * address-change tags. The server owns the state; the client only shows it.
  * The record is the one the demo server writes (server/api/order.ts, `orderView`).
  */
-import type { Amount } from '@/models/shared/money'
+import { twoDecimals, type Amount } from '@/models/shared/money'
 
 export interface OrderGoods {
   id: number
@@ -209,5 +209,14 @@ export function normalOrder(raw: Order): Order {
     address: { name: '', mobile: '', address: '', address_name: '', ...record(raw.address) },
     logistics: { status: '', context: '', time: '', ...record(raw.logistics) },
     config: { cancel: 0, receiving: 0, comment: 0, ...record(raw.config) }
+  }
+}
+
+/** An amount with two decimals; a broken one shows as 0.00 rather than breaking the screen. */
+export function moneyText(value: Amount | null | undefined): string {
+  try {
+    return twoDecimals(value ?? 0)
+  } catch {
+    return '0.00'
   }
 }
