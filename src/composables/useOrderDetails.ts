@@ -34,8 +34,9 @@ export function useOrderDetails() {
       orderData.value = { ...order, statetime: stateTime(order, nowSeconds()) }
       logisticsType.value = true
     } catch {
-      // the request client has told the user of a failed request; a retry stays on offer
+      // the request client has told the user of a failed request; a retry stays on offer, and nothing says it is still loading
       failed.value = true
+      if (!orderData.value.order_no) orderData.value = { ...orderData.value, address: { ...orderData.value.address, name: '' } }
     }
   }
 
