@@ -197,7 +197,7 @@ describe('order details', () => {
     await t.tap(lotion)
     expect(t.mall.runtime.top()!.options).toEqual({ id: '7002' })
     await t.flush()
-    t.mall.runtime.stack.length && (await t.mall.runtime.navigateBack())
+    await t.mall.runtime.navigateBack()
     await t.flush()
     await t.tap(t.allByTestId('details-refund')[0])
     expect(t.stack().at(-1)).toBe('pages/user/refund/apply')
