@@ -5,6 +5,8 @@ import { test, expect, topFrame, stackOf, navigate } from './fixtures'
 
 /** Logs the demo user in before the app starts, with the points the server holds for it. */
 async function logIn(page: Page, server: DemoServer) {
+  // the prices here are a first order's: the demo user's seeded orders are set aside
+  server.state.orders.orders = []
   const token = openSession(server.state, 1)
   const user = { ...server.state.users.find((u) => u.id === 1)!, score: server.state.points.score.get(1) ?? 0 }
   await page.addInitScript(

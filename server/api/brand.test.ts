@@ -40,6 +40,9 @@ describe('first-order check', () => {
   it('answers 0 for a visitor and a user without orders, 1 for a user with orders', async () => {
     expect((await call('POST', '/vrelmart/user/get_onebuy')).data).toMatchObject({ code: 0 })
     const token = openSession(state, 1)
+    // the demo user's seeded orders make a returning customer
+    expect((await call('POST', '/vrelmart/user/get_onebuy', {}, token)).data).toMatchObject({ code: 1 })
+    state.orders.orders = state.orders.orders.filter((o) => o.user_id !== 1)
     expect((await call('POST', '/vrelmart/user/get_onebuy', {}, token)).data).toMatchObject({ code: 0 })
     state.orders.orders.push({ user_id: 1 } as GoodsOrder)
     expect((await call('POST', '/vrelmart/user/get_onebuy', {}, token)).data).toMatchObject({ code: 1 })

@@ -12,9 +12,11 @@ import { couponRoutes } from './coupon'
 import { findRoutes } from './find'
 import { homeRoutes } from './home'
 import { identityRoutes } from './identity'
+import { myOrderRoutes } from './my-orders'
 import { orderRoutes } from './order'
 import { productRoutes } from './product'
 import { pageRoutes } from './page'
+import { payRoutes } from './pay'
 import { searchRoutes } from './search'
 import { shopRoutes } from './shop'
 import { updateRoutes } from './update'
@@ -36,8 +38,10 @@ const modules: Routes[] = [
   findRoutes,
   homeRoutes,
   identityRoutes,
+  myOrderRoutes,
   orderRoutes,
   pageRoutes,
+  payRoutes,
   productRoutes,
   searchRoutes,
   shopRoutes,

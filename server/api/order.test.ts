@@ -9,6 +9,8 @@ let token: string
 
 beforeEach(() => {
   state = createState()
+  // checkout's prices here are a first order's: the demo user's seeded orders are set aside
+  state.orders.orders = []
   token = openSession(state, 1)
 })
 

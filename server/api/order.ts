@@ -285,16 +285,17 @@ function addOrder(ctx: ApiContext) {
   const orders = ctx.state.orders.orders
   const zc_uid = text(field(order, 'zc_uid')) || undefined
   const zc_id = text(field(order, 'zc_id')) || undefined
+  let lineId = orders.flatMap((o) => o.products).reduce((max, l) => Math.max(max, l.id ?? 0), 0)
   const created = priced.map((p): GoodsOrder => {
     const id = orders.reduce((max, o) => Math.max(max, o.id + 1), FIRST_ORDER_ID)
     const record: GoodsOrder = {
       id, order_no: `QZ${now}${id}`, pay_no: `PN${now}${id}`, user_id: user.id, shop_id: p.shop.shopId, state: 1,
       products: p.shop.lines.map((l) => ({
-        goods_id: l.goods.id, sku_id: l.sku.id, title: l.goods.title, image: l.goods.image, price: l.sku.price, number: l.number, difference: l.sku.difference
+        id: ++lineId, goods_id: l.goods.id, sku_id: l.sku.id, title: l.goods.title, image: l.goods.image, price: l.sku.price, number: l.number, difference: l.sku.difference
       })),
       address_id: address.id, remarks: p.shop.remarks, order_price: yuan(p.orderPrice), freight_price: yuan(p.freight),
       coupon_id: p.copyId ?? 0, coupon_price: yuan(p.couponPrice), discount_price: yuan(p.pre), points: p.points,
-      points_price: yuan(p.pointsPrice), price: yuan(p.charge), createtime: now, zc_uid, zc_id
+      points_price: yuan(p.pointsPrice), price: yuan(p.charge), createtime: now, freight_type: 1, zc_uid, zc_id
     }
     orders.push(record)
     return record

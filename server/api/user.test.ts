@@ -15,6 +15,8 @@ function order(id: number, state: number, saved: Partial<Pick<GoodsOrder, 'coupo
 describe('counters and conversations', () => {
   it('counts orders by state, unused coupons, favourites and unread chats from the state; the rest is seeded', async () => {
     api.state.favourites.set(api.user.id, [1, 3])
+    // counted from these orders alone, not the seeded ones
+    api.state.orders.orders = []
     api.state.orders.orders.push(order(1, 1), order(2, 1), order(3, 2), order(4, 3), order(5, 4), order(6, 7), order(7, 1, {}, 2))
     const now = Math.floor(Date.now() / 1000)
     api.state.couponCopies.push(
@@ -24,7 +26,7 @@ describe('counters and conversations', () => {
     )
     const body = await api.call('GET /vrelmart/user/statistics')
     expect(body.data).toEqual({
-      order: { pay: 2, delive: 1, receiving: 1, evaluate: 1, customer: 0, whole: 6, groups: 1 },
+      order: { pay: 2, delive: 1, receiving: 1, evaluate: 1, customer: 0, whole: 5, groups: 1 },
       dynamic: { collection: 2, concern: 2, footprint: 12, coupon: 1, accountbank: 1 },
       notice: { chat: 1, order: 2, notice: 1 }
     })
@@ -49,6 +51,7 @@ describe('counters and conversations', () => {
 
 describe('the mine tab', () => {
   it('refreshes the counters and the user with the points held', async () => {
+    api.state.orders.orders = []
     api.state.orders.orders.push(order(1, 1))
     const body = await api.call<{ statistics: { order: { pay: number } }; userinfo: Record<string, unknown> }>('POST /vrelmart/user/refresh')
     expect(body.data.statistics.order.pay).toBe(1)
@@ -56,6 +59,7 @@ describe('the mine tab', () => {
   })
 
   it('answers what the paid orders saved, leaving out unpaid, closed and other users\' orders', async () => {
+    api.state.orders.orders = []
     expect((await api.call('GET /vrelmart/product/get_save')).data).toBe(0)
     api.state.orders.orders.push(
       order(1, 2, { coupon_price: '5.00', discount_price: '9.90', points_price: '0.10' }),

@@ -19,7 +19,10 @@ function counted(keys: readonly string[], seed: Record<string, number> | undefin
   return Object.fromEntries(keys.map((key) => [key, seed?.[key] ?? 0]))
 }
 
-const ownOrders = (state: DemoState, userId: number): GoodsOrder[] => state.orders.orders.filter((order) => order.user_id === userId)
+const ownOrders = (state: DemoState, userId: number): GoodsOrder[] =>
+  state.orders.orders.filter((order) => order.user_id === userId && !order.deleted)
+/** A closed order leaves the whole count, as the client's cancel takes one off it. */
+const CLOSED_STATE = 7
 
 /**
  * The badge counters of one user. Counted from the records the demo keeps
@@ -39,7 +42,7 @@ export function userStatistics(state: DemoState, userId: number) {
     return copy.user_id === userId && offer !== undefined && copyState(offer, copy) === 1
   }).length
   return {
-    order: { ...counted(ORDER, seed?.order), ...byState, whole: orders.length },
+    order: { ...counted(ORDER, seed?.order), ...byState, whole: orders.filter((order) => order.state !== CLOSED_STATE).length },
     dynamic: { ...counted(DYNAMIC, seed?.dynamic), collection: state.favourites.get(userId)?.length ?? 0, coupon: unusedCoupons },
     notice: { ...counted(NOTICE, seed?.notice), chat: unread }
   }

@@ -5,6 +5,7 @@ import { headPictures } from './head'
 import { homePictures } from './home'
 import { findPictures } from './find'
 import { markPictures } from './marks'
+import { orderPictures } from './order'
 
 export interface Picture {
   /** Path under server/public/. */
@@ -77,6 +78,8 @@ export const pictures: Picture[] = [
   ].map(([name, colour]) => icon(`static-host/imgall/${name}.png`, colour)),
   // the mine tab's saved-money badge
   { file: 'static-host/imgall/24gf-tag.png', width: 240, height: 64, paint: pill('#ff9f43', '#ff6b6b') },
+  // The order header's state pictures and the payment-done picture.
+  ...orderPictures,
   // The grass head bar (src/components/qz-head).
   ...headPictures
 ]

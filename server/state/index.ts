@@ -21,6 +21,7 @@ import { createShopsState, type ShopsState } from './shops'
 import { createSmsState, type SmsStatePart } from './sms'
 import { createUploadsState, type UploadsState } from './uploads'
 import { createUsersState, type UsersState } from './users'
+import { createWalletState, type WalletState } from './wallet'
 
 // The record types stay reachable from "../state" for the handlers; each is owned by its domain module.
 export type * from './addresses'
@@ -46,6 +47,7 @@ export type * from './shops'
 export type * from './sms'
 export type * from './uploads'
 export type * from './users'
+export type * from './wallet'
 
 /** The demo server's whole state: one part per domain. */
 export interface DemoState
@@ -55,6 +57,7 @@ export interface DemoState
   addresses: AddressesState
   points: PointsState
   identity: IdentityState
+  wallet: WalletState
 }
 
 /** A fresh state from the seed; nothing a request changes reaches the seed or another state. */
@@ -85,6 +88,7 @@ export function createState(): DemoState {
     orders: createOrdersState(),
     addresses: createAddressesState(),
     points: createPointsState(),
-    identity: createIdentityState()
+    identity: createIdentityState(),
+    wallet: createWalletState()
   }
 }

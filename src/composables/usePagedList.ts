@@ -37,6 +37,8 @@ export interface PagedList<T> {
   reload(): Promise<void>
   /** the next page, appended; nothing when a load runs or the last page is reached */
   loadMore(): Promise<void>
+  /** back to before the first load: empty, page 1, "more", not loaded; a reply on its way is dropped */
+  reset(): void
 }
 
 /** An entry a card can draw: an object, not null, a list or a plain value. */
@@ -141,6 +143,17 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
         return
       }
       await load(currentPage.value + 1, false)
+    },
+    reset() {
+      generation++
+      inFlight = false
+      list.value = []
+      status.value = 'more'
+      currentPage.value = 1
+      lastPage.value = 1
+      total.value = 0
+      loaded.value = false
+      failed.value = false
     }
   }
 

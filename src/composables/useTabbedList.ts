@@ -26,6 +26,8 @@ export interface TabbedList<Tab, T> {
   show(index: number): Promise<void>
   /** the next page of the tab in view, unless it is loading or at its last page */
   loadMore(): Promise<void>
+  /** every tab back to not loaded, its list empty */
+  resetAll(): void
 }
 
 /** the tabbed lists' paging: the last page reached says "noMore" at once */
@@ -65,5 +67,5 @@ export function useTabbedList<Tab, T>(options: TabbedListOptions<Tab, T>): Tabbe
   }
 
   if ((options.reachBottom ?? true) && usePageEntry()) onReachBottom(() => loadMore())
-  return { tabs: options.tabs, lists, current, shown, show, loadMore }
+  return { tabs: options.tabs, lists, current, shown, show, loadMore, resetAll: () => lists.forEach((list) => list.reset()) }
 }

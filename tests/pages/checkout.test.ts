@@ -24,6 +24,8 @@ const checkoutUrl = (items: unknown[], type?: string) => `/pages/user/order/addo
 /** Logged in as the demo user with `score` points, the home tab below. */
 async function start(options: { server?: FakeServer; score?: number } = {}) {
   const server = options.server ?? createFakeServer()
+  // the prices here are a first order's: the demo user's seeded orders are set aside
+  server.state.orders.orders = []
   const token = openSession(server.state, 1)
   const user = { ...server.state.users.find((u) => u.id === 1)!, score: options.score ?? 3000 }
   t = await mountApp({ server, storage: { 'vrelmart:launch': false, 'vrelmart:session': { token, userinfo: user } } })

@@ -74,7 +74,8 @@ describe('the mine tab logged out', () => {
 describe('the mine tab logged in', () => {
   it('refreshes the user and the counters on show: badges above 0 only, the counters as they are', async () => {
     const server = createFakeServer()
-    server.state.orders.orders.push(paidOrder(1, 1), paidOrder(2, 2, '6.50'))
+    // these two orders alone, not the seeded ones
+    server.state.orders.orders = [paidOrder(1, 1), paidOrder(2, 2, '6.50')]
     server.state.favourites.set(1, [1, 2, 3])
     await openMine({ login: true, server })
     expect(t!.byTestId('mine-nickname')!.textContent).toBe('演示用户')

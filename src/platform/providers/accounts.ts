@@ -1,4 +1,5 @@
 import { invoke, ok, platformError, type Callbacks } from '../call'
+import { services } from '../services'
 import { askSandboxOutcome, isSandbox, requireProvider, SANDBOX_PROVIDERS } from './sandbox'
 import type { LoginResult, Ok, PaymentOptions, ProviderResult, ProviderService, UserInfoResult } from './types'
 
@@ -14,10 +15,43 @@ export function getProvider(options: { service: ProviderService } & Callbacks<Pr
   })
 }
 
+/**
+ * The order information a sandbox payment takes: the trade the mall server
+ * opened and where the stand-in reports its success, as a provider's server
+ * would tell the mall's (the demo server's "pay/payment" answers it).
+ */
+interface SandboxOrderInfo {
+  trade_no: string
+  notify_url: string
+  total_amount?: string
+}
+
+function sandboxOrderInfo(info: unknown): SandboxOrderInfo {
+  const o = (typeof info === 'object' && info !== null ? info : {}) as Partial<SandboxOrderInfo>
+  if (typeof o.trade_no !== 'string' || !o.trade_no || typeof o.notify_url !== 'string' || !/^https?:\/\//.test(o.notify_url)) {
+    throw platformError('requestPayment', 'invalid orderInfo')
+  }
+  return { trade_no: o.trade_no, notify_url: o.notify_url, total_amount: typeof o.total_amount === 'string' ? o.total_amount : undefined }
+}
+
+/** Tells the mall server the trade succeeded; the payment succeeds only once it has taken the word. */
+async function notifySuccess(info: SandboxOrderInfo): Promise<void> {
+  let reply: { statusCode: number; data: unknown }
+  try {
+    reply = await services.http.request({ url: info.notify_url, method: 'POST', data: { trade_no: info.trade_no, trade_status: 'SUCCESS' } })
+  } catch {
+    throw platformError('requestPayment', 'notify failed')
+  }
+  const body = reply.data as { code?: unknown } | null
+  if (reply.statusCode !== 200 || Number(body?.code) !== 1) throw platformError('requestPayment', 'notify refused')
+}
+
 export function requestPayment(options: PaymentOptions): Promise<Ok> {
   return invoke('requestPayment', options, async () => {
     const provider = requireProvider('requestPayment', 'payment', options?.provider)
-    await askSandboxOutcome('requestPayment', `沙盒支付：${provider}`)
+    const info = sandboxOrderInfo(options?.orderInfo)
+    await askSandboxOutcome('requestPayment', `沙盒支付：${provider}${info.total_amount ? ` ￥${info.total_amount}` : ''}`)
+    await notifySuccess(info)
     return ok('requestPayment')
   })
 }

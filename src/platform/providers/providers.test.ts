@@ -28,7 +28,7 @@ afterEach(() => {
 
 describe('getProvider', () => {
   it.each([
-    ['payment', ['alipay', 'wxpay', 'baidu', 'appleiap'], []],
+    ['payment', ['alipay', 'wxpay'], []],
     ['oauth', ['weixin', 'qq', 'sinaweibo', 'xiaomi', 'apple'], []],
     ['share', ['weixin', 'sinaweibo', 'qq'], ['weixin', 'sinaweibo', 'qq']]
   ] as const)('lists the %s providers in the sandbox and what a browser has outside it', async (service, inSandbox, outside) => {
@@ -48,9 +48,20 @@ describe('getProvider', () => {
   })
 })
 
+/** a sandbox trade as the mall server opens it */
+const ORDER_INFO = { trade_no: 't-1', notify_url: 'https://mall.test/api/vrelmart/pay/notify', total_amount: '9.90' }
+
+/** The mall server's answer to the stand-in's report of a paid trade. */
+function scriptNotify(reply: { statusCode: number; data: unknown } | 'down') {
+  const request = vi.fn((_options: unknown) => (reply === 'down' ? Promise.reject({ errMsg: 'request:fail' }) : Promise.resolve({ errMsg: 'request:ok', header: {}, ...reply })))
+  replaceServices({ http: { request: request as never } })
+  return request
+}
+
 describe('sandbox payment and login', () => {
+  beforeEach(() => void scriptNotify({ statusCode: 200, data: { code: 1, msg: '', data: null } }))
   const calls = [
-    { api: 'requestPayment', title: '沙盒支付：wxpay', run: () => services.providers.requestPayment({ provider: 'wxpay', orderInfo: { id: 1 } }) },
+    { api: 'requestPayment', title: '沙盒支付：wxpay ￥9.90', run: () => services.providers.requestPayment({ provider: 'wxpay', orderInfo: ORDER_INFO }) },
     { api: 'login', title: '沙盒登录：weixin', run: () => services.providers.login({ provider: 'weixin' }) },
     { api: 'getUserInfo', title: '沙盒用户信息：qq', run: () => services.providers.getUserInfo({ provider: 'qq' }) }
   ]
@@ -80,15 +91,40 @@ describe('sandbox payment and login', () => {
     expect(other.authResult.openid).not.toBe(first.authResult.openid)
   })
 
-  it('pays with success', async () => {
+  it('pays with success once the mall server has taken the report of the trade', async () => {
     scriptSheet(SUCCESS)
-    await expect(services.providers.requestPayment({ provider: 'alipay', orderInfo: 'x' })).resolves.toEqual({
+    const notify = scriptNotify({ statusCode: 200, data: { code: 1, msg: '', data: null } })
+    await expect(services.providers.requestPayment({ provider: 'alipay', orderInfo: ORDER_INFO })).resolves.toEqual({
       errMsg: 'requestPayment:ok'
     })
+    expect(notify).toHaveBeenCalledWith(expect.objectContaining({ url: ORDER_INFO.notify_url, method: 'POST', data: { trade_no: 't-1', trade_status: 'SUCCESS' } }))
   })
 
   it.each([
-    ['requestPayment', () => services.providers.requestPayment({ provider: 'wxpay', orderInfo: {} })],
+    ['refused', { statusCode: 200, data: { code: 0, msg: '交易不存在', data: null } }, 'requestPayment:fail notify refused'],
+    ['answered 500', { statusCode: 500, data: 'oops' }, 'requestPayment:fail notify refused'],
+    ['down', 'down' as const, 'requestPayment:fail notify failed']
+  ])('fails when the mall server is %s on the report', async (_name, reply, errMsg) => {
+    scriptSheet(SUCCESS)
+    scriptNotify(reply)
+    await expect(services.providers.requestPayment({ provider: 'wxpay', orderInfo: ORDER_INFO })).rejects.toEqual({ errMsg })
+  })
+
+  it.each([['a text', 'x'], ['no trade', { notify_url: ORDER_INFO.notify_url }], ['a script address', { trade_no: 't', notify_url: 'javascript:alert(1)' }]])(
+    'refuses order information that is %s, without a sheet',
+    async (_name, orderInfo) => {
+      const sheet = scriptSheet(SUCCESS)
+      await expect(services.providers.requestPayment({ provider: 'wxpay', orderInfo })).rejects.toEqual({ errMsg: 'requestPayment:fail invalid orderInfo' })
+      expect(sheet).not.toHaveBeenCalled()
+    }
+  )
+
+  it('offers no provider it cannot hand an order to', async () => {
+    await expect(services.providers.requestPayment({ provider: 'baidu', orderInfo: ORDER_INFO })).rejects.toEqual({ errMsg: 'requestPayment:fail unknown provider baidu' })
+  })
+
+  it.each([
+    ['requestPayment', () => services.providers.requestPayment({ provider: 'wxpay', orderInfo: ORDER_INFO })],
     ['login', () => services.providers.login({ provider: 'weixin' })]
   ] as const)('%s fails no provider outside the sandbox, without a sheet', async (api, run) => {
     services.providers.setSandbox(false)

@@ -14,7 +14,8 @@ export function isSandbox(): boolean {
 
 /** The providers a browser stands in for when the sandbox is on. */
 export const SANDBOX_PROVIDERS: Record<ProviderService, readonly string[]> = {
-  payment: ['alipay', 'wxpay', 'baidu', 'appleiap'],
+  // only the providers an order can be handed to (the others would take the payment nowhere)
+  payment: ['alipay', 'wxpay'],
   oauth: ['weixin', 'qq', 'sinaweibo', 'xiaomi', 'apple'],
   share: ['weixin', 'sinaweibo', 'qq'],
   push: ['JG-JPush']

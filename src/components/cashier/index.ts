@@ -1,0 +1,1 @@
+export { default as PayMethodRow } from './PayMethodRow.vue'
