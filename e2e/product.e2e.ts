@@ -28,6 +28,10 @@ test('a goods card opens the product page, and the chosen SKU goes to the cart',
   await dialog.getByTestId('option-button').filter({ hasText: '完成' }).click()
   await expect(dialog).toHaveCount(0)
   await expect(frame.getByTestId('cart-badge')).toHaveText('1')
+  // the badge sits on the mark's corner, clear of the word
+  const badge = (await frame.getByTestId('cart-badge').boundingBox())!
+  const word = (await frame.getByTestId('foot-cart').getByText('购物车').boundingBox())!
+  expect(badge.y + badge.height <= word.y || badge.x >= word.x + word.width || badge.x + badge.width <= word.x).toBe(true)
   // the detail's own script and handler never ran
   expect(await page.evaluate(() => (window as unknown as { __detailHacked?: boolean }).__detailHacked)).toBeUndefined()
   await expect(frame.getByTestId('goods-content').locator('img')).toHaveCount(2)

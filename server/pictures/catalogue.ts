@@ -2,7 +2,7 @@ import { card, disc, gradient, solid, stamp } from './painters'
 import type { Painter } from './png'
 import { catalogueMarks, goodsPictures } from './goods'
 import { headPictures } from './head'
-import { homePictures } from './home'
+import { homePictures, withGlyph } from './home'
 import { findPictures } from './find'
 import { markPictures } from './marks'
 import { orderPictures } from './order'
@@ -69,9 +69,11 @@ export const pictures: Picture[] = [
   { file: 'static-host/coupon/img_coupon_beused_3x.png', width: 180, height: 180, paint: stamp('#e17055') },
   { file: 'static-host/coupon/img_coupon_failure_3x.png', width: 180, height: 180, paint: stamp('#636e72') },
   { file: 'static-host/order/img_detail_bg.png', width: 750, height: 240, paint: gradient('#ff7f50', '#ff4757') },
+  // the home tab's shortcuts "签到" and "消息"
+  { file: 'static-host/imgall/qiandao.png', width: 96, height: 96, paint: withGlyph('calendar-check-fill', disc('#ff9f43')) },
+  { file: 'static-host/imgall/mess.png', width: 96, height: 96, paint: withGlyph('message-3-fill', disc('#636e72')) },
   ...[
-    ['mess', '#636e72'],
-    ['qiandao', '#ff9f43'], ['yaoqing', '#ff6b6b'], ['shoudan', '#ee5253'], ['qelvo', BRAND],
+    ['yaoqing', '#ff6b6b'], ['shoudan', '#ee5253'], ['qelvo', BRAND],
     ['not_live', '#b2bec3'], ['integral', '#feca57'], ['huiyuan', '#c8a165'], ['guanyu', '#54a0ff'],
     ['fenxi', '#10ac84'], ['bangzhu', '#5f27cd'], ['address', '#ff9f43'],
     ['hongbao01', '#ff6b6b'], ['hongbao1', '#ee5253'], ['kefu1', '#10ac84']

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountApp, type MountedApp } from '../../tests/harness'
+import { expectConsole, mountApp, type MountedApp } from '../../tests/harness'
 import { usePagedList, type PagedList, type PagedListOptions } from './usePagedList'
 import type { PageResult } from '@/models/shared/paging'
 
@@ -125,6 +125,7 @@ describe('paged list', () => {
   })
 
   it('a malformed reply loads nothing and never throws', async () => {
+    expectConsole('warn', 'paged reply without a data list at composables/usePagedList')
     const paged = await mountList({ fetch: async () => ({ data: 'oops' }) as unknown as PageResult<Row> })
     await paged().reload()
     expect(paged().list.value).toEqual([])

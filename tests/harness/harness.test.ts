@@ -5,7 +5,7 @@ import { services, platform } from '@/platform'
 import { onPullDownRefresh, onReachBottom } from '@/platform/runtime'
 import { settings } from '@/settings'
 import { SESSION_KEY } from '@/store/user'
-import { mountApp, recordingPage, createFakeServer, envelope, raw, networkError, hang, startApp, DEMO_USER_ID, type MountedApp, type StartedApp } from '.'
+import { expectConsole, mountApp, recordingPage, createFakeServer, envelope, raw, networkError, hang, startApp, DEMO_USER_ID, type MountedApp, type StartedApp } from '.'
 
 let t: MountedApp
 afterEach(() => t?.unmount())
@@ -87,6 +87,7 @@ describe('scripted user and phone', () => {
     expect((await services.device.getNetworkType()).networkType).toBe('none')
     expect(seen).toEqual(['none'])
     t.ui.setStorageFull(true)
+    expectConsole('warn', /setStorageSync: could not store "k": .*quota/)
     expect(services.storage.setStorageSync('k', 1)).toBe(false)
   })
 })

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { unifyDomGetters } from '@/components/rich-text/test/dom-getters'
 import { platform } from '@/platform'
-import { createFakeServer, envelope, mountApp, networkError, type MountedApp } from '../harness'
+import { allowConsole, createFakeServer, envelope, mountApp, networkError, type MountedApp } from '../harness'
 
 unifyDomGetters()
 
@@ -231,6 +231,8 @@ describe('a reading page whose text did not come', () => {
   ])('%s: a reply that is no text shows a retry, quietly, that brings the text', async (url, request, failedId, shownId) => {
     const unhandled = vi.fn()
     process.on('unhandledRejection', unhandled)
+    // the paged list says in debug which reply had no list
+    allowConsole('warn', 'paged reply without a data list')
     await open(url, createFakeServer().on(request, envelope(1, '', null), { once: true }))
     await t.flush()
     expect($(`[data-testid="${failedId}"]`)!.textContent).toContain('加载失败')

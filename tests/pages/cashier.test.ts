@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { services } from '@/platform'
-import { hang, startApp, type StartedApp } from '../harness'
+import { allowConsole, hang, startApp, type StartedApp } from '../harness'
 
 const BALANCE = 'POST /vrelmart/pay/getBalance'
 const GET_PAY = 'POST /vrelmart/pay/getPay'
@@ -83,6 +83,8 @@ describe('cashier: the bill and the methods', () => {
   })
 
   it.each([['a broken list', '/pages/user/money/pay?data=[{"order_id":'], ['neither entry key', '/pages/user/money/pay?id=1']])('%s: a message, then back', async (_name, url) => {
+    // an entry without either key is logged as such
+    allowConsole('warn', '非法访问')
     await start('500')
     vi.useFakeTimers()
     await t.open(url)

@@ -15,7 +15,7 @@ import { isLoadingTitle, LOADING_TITLES } from '@/models/shell/page-title'
 import { unifyDomGetters } from '@/components/rich-text/test/dom-getters'
 import { settings } from '@/settings'
 import { handleApi } from '../../server/api/handle'
-import { createFakeServer, mountApp, networkError, raw, type MountedApp, type RecordedRequest } from '../harness'
+import { allowConsole, createFakeServer, mountApp, networkError, raw, type MountedApp, type RecordedRequest } from '../harness'
 
 // the sanitizer needs the DOM getters a browser has
 unifyDomGetters()
@@ -103,6 +103,8 @@ function watchEscapes(app: MountedApp) {
 }
 
 async function start(path: string, reply: Reply, options: { delay?: number } = {}): Promise<MountedApp> {
+  // the store warns of each bad reply from the moment the app starts; the table judges the page, not the log
+  allowConsole('warn')
   vi.useFakeTimers()
   const server = createFakeServer()
   const demo = (req: RecordedRequest) => () =>

@@ -95,6 +95,16 @@ describe('loading', () => {
     expect(t.byTestId('goods-video')).toBeNull()
     expect(t.byTestId('swiper-indicator')?.textContent).toBe('1/2')
   })
+
+  it('keeps the gallery\'s place without a count when the goods has no pictures', async () => {
+    const server = createFakeServer()
+    Object.assign(server.state.goods.find((g) => g.id === 900)!, { image: '', images: [] })
+    server.state.goodsDetails.goods['900'].images = []
+    await openGoods('/pages/product/goods?id=900', { server })
+    expect(t.byTestId('goods-title')?.textContent).toContain('纯棉圆领T恤')
+    expect(t.byTestId('swiper-indicator')).toBeNull()
+    expect(t.byTestId('gallery-empty')).not.toBeNull()
+  })
 })
 
 describe('the screen words', () => {

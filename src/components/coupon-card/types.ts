@@ -5,7 +5,9 @@ import type { CouponCardMode } from '@/models/coupon/card'
 export const couponCardProps = {
   coupon: { type: Object as PropType<Coupon>, required: true as const },
   /** the page that shows the card: it picks the lines, the stamp and the button */
-  mode: { type: String as PropType<CouponCardMode>, required: true as const }
+  mode: { type: String as PropType<CouponCardMode>, required: true as const },
+  /** the stamp's test id where a page's tests name it their own way; else `coupon-stamp-<stamp>` */
+  stampTestid: { type: String, default: '' }
 }
 
 export type CouponCardProps = ExtractPublicPropTypes<typeof couponCardProps>

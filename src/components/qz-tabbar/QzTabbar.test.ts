@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
 import { h, type FunctionalComponent } from 'vue'
-import { mountApp, type MountOptions, type MountedApp } from '../../../tests/harness'
+import { allowConsole, mountApp, type MountOptions, type MountedApp } from '../../../tests/harness'
 import QzTabbar from './QzTabbar.vue'
 
 const TABS = ['/pages/index', '/pages/listGoods/index', '/pages/find', '/pages/cart', '/pages/user']
@@ -41,6 +41,8 @@ describe('tab bar taps', () => {
   })
 
   it('logged in, the cart switches to the cart tab', async () => {
+    // the stored session is the test's own, unknown to the demo server, which refuses the cart and counters
+    allowConsole('warn', '请先登录')
     await onTab('/pages/index', { storage: session })
     expect(t.mall.store.state.user.isLogin).toBe(true)
     await t.tap(item('购物车'))
