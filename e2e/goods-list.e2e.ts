@@ -42,7 +42,12 @@ test('the mall tab: sort, filter by price and brand, switch the layout, load the
   const ascending = nextList(page, (q) => q.sort === 'price')
   await frame.getByTestId('sort-3').tap()
   expect(listQuery(await ascending)).toMatchObject({ sort: 'price', order: 'asc', page: '1' })
-  await expect.poll(() => prices(page)).toEqual([...(await prices(page))].sort((a, b) => a - b))
+  // the cheapest goods leads once the sorted page has replaced the first one
+  const ascendingPrices = async () => {
+    const shown = await prices(page)
+    return shown.length > 0 && shown[0] < 1 && shown.every((price, i) => i === 0 || shown[i - 1] <= price)
+  }
+  await expect.poll(ascendingPrices).toBe(true)
   const descending = nextList(page, (q) => q.order === 'desc')
   await frame.getByTestId('sort-3').tap()
   expect(listQuery(await descending)).toMatchObject({ sort: 'price', order: 'desc' })
@@ -96,7 +101,9 @@ test('the goods list page from a category, with its own head and the load-more f
   await expect(frame.locator('[data-testid="goods-grid"] article')).toHaveCount(10)
   const second = nextList(page, (q) => q.page === '2')
   await frame.getByTestId('page-body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  await second
+  await (await second).response()
+  // the next end comes once page 2 is drawn, not while it is on its way
+  await expect(frame.locator('[data-testid="goods-grid"] article')).toHaveCount(12)
   await frame.getByTestId('page-body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect(frame.locator('.load-more')).toHaveText('没有更多数据了')
 })

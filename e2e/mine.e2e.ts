@@ -26,6 +26,8 @@ test('logged out, the mine tab invites a login and its entries open the login pa
 
 test('logged in, the mine tab counts an order placed from the cart, and its entries open their pages', async ({ page, server }) => {
   await logIn(page, server)
+  // no orders but the one placed below
+  server.state.orders.orders = []
   server.state.carts.set(1, [{ goods_id: 2, sku_id: 21, number: 1 }])
   await openHomeTab(page)
   let mine = await openMineTab(page)
