@@ -10,6 +10,7 @@ import { commentRoutes } from './comment'
 import { commonRoutes } from './common'
 import { couponRoutes } from './coupon'
 import { findRoutes } from './find'
+import { groupRoutes } from './group'
 import { homeRoutes } from './home'
 import { orderRoutes } from './order'
 import { productRoutes } from './product'
@@ -33,6 +34,7 @@ const modules: Routes[] = [
   commonRoutes,
   couponRoutes,
   findRoutes,
+  groupRoutes,
   homeRoutes,
   orderRoutes,
   pageRoutes,
