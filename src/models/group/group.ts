@@ -98,3 +98,35 @@ export function teamEnded(team: Pick<OpenTeam, 'validitytime'>, nowSeconds: numb
   const end = Number(team.validitytime)
   return Number.isFinite(end) && end > 0 && end <= nowSeconds
 }
+
+const records = (value: unknown): Record<string, unknown>[] => (Array.isArray(value) ? value.filter(isRecord) : [])
+const texts = (value: unknown): string[] => (Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [])
+
+/**
+ * A goods reply the page can prepare and draw, or null when it is no goods
+ * record: every list a list of records (pictures of texts), the shop and the
+ * review block records, the group part prepared.
+ */
+export function asGroupGoods(reply: unknown): GroupGoods | null {
+  if (!isRecord(reply) || !Number.isFinite(Number(reply.id)) || Number(reply.id) <= 0) return null
+  const shop = isRecord(reply.shop) ? reply.shop : {}
+  const comments = isRecord(reply.comment_list) ? reply.comment_list : {}
+  const goods = {
+    ...reply,
+    id: Number(reply.id),
+    title: typeof reply.title === 'string' ? reply.title : '',
+    image: typeof reply.image === 'string' ? reply.image : '',
+    images: texts(reply.images),
+    content: typeof reply.content === 'string' ? reply.content : '',
+    coupon: records(reply.coupon),
+    spu: records(reply.spu).map((row) => ({ ...row, item: records(row.item) })),
+    sku: records(reply.sku).map((sku) => ({ ...sku, difference: texts(sku.difference) })),
+    shop: { ...shop, service_ids: records(shop.service_ids) },
+    service_ids: records(reply.service_ids),
+    shop_recommend: records(reply.shop_recommend),
+    category_attribute: isRecord(reply.category_attribute) ? reply.category_attribute : {},
+    comment_list: { ...comments, data: records(comments.data), tag: isRecord(comments.tag) ? comments.tag : {} }
+  } as unknown as GroupGoods
+  goods.groups = prepareGroups(goods)
+  return goods
+}
