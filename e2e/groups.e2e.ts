@@ -7,9 +7,13 @@ async function openHomeTab(page: Page) {
   await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/index')
 }
 
+/** The `data` query of the page on top, as the page runtime handed it over. */
 const confirmData = async (page: Page) => {
-  const url = new URL(page.url())
-  return JSON.parse(url.searchParams.get('data') ?? 'null') as unknown
+  const text = await page.evaluate(() => {
+    const el = document.querySelector('#app') as Element & { __vue_app__: { config: { globalProperties: Record<string, { getCurrentPages(): { options: Record<string, string> }[] }> } } }
+    return el.__vue_app__.config.globalProperties.$platform.getCurrentPages().at(-1)?.options.data ?? 'null'
+  })
+  return JSON.parse(text) as unknown
 }
 
 test('home → group-buy home → a category → a goods → join a team in the sheet → the confirmation', async ({ page, server }) => {
@@ -40,7 +44,6 @@ test('home → group-buy home → a category → a goods → join a team in the 
 test('buying alone and opening a ladder team reach the confirmation with their kinds', async ({ page, server }) => {
   await logIn(page, server)
   await openHomeTab(page)
-  await page.evaluate(() => history.pushState(null, '', location.href))
   const open = (url: string) =>
     page.evaluate((u) => {
       const el = document.querySelector('#app') as Element & { __vue_app__: { config: { globalProperties: Record<string, { navigateTo(o: object): Promise<unknown> }> } } }
