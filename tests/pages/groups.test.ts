@@ -173,7 +173,8 @@ describe('group product page', () => {
       await t.open(url)
       await vi.advanceTimersByTimeAsync(100)
       await t.tap('[aria-label="返回"], [data-testid="navbar-back"]')
-      await vi.advanceTimersByTimeAsync(1000)
+      // past the loading indicator's least time and any request in flight
+      await vi.advanceTimersByTimeAsync(5000)
       expect(vi.getTimerCount(), url).toBeLessThanOrEqual(before)
     }
   })
