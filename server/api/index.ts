@@ -10,6 +10,7 @@ import { commentRoutes } from './comment'
 import { commonRoutes } from './common'
 import { couponRoutes } from './coupon'
 import { findRoutes } from './find'
+import { groupRoutes } from './group'
 import { homeRoutes } from './home'
 import { identityRoutes } from './identity'
 import { myOrderRoutes } from './my-orders'
@@ -36,6 +37,7 @@ const modules: Routes[] = [
   commonRoutes,
   couponRoutes,
   findRoutes,
+  groupRoutes,
   homeRoutes,
   identityRoutes,
   myOrderRoutes,

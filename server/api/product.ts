@@ -56,7 +56,7 @@ function isFavourite(state: DemoState, userId: number | undefined, goodsId: numb
 }
 
 /** The goods record the product page shows: catalogue fields, detail content, shop card, review preview, coupons. */
-async function goodsDetailsReply(ctx: ApiContext) {
+export async function goodsDetailsReply(ctx: ApiContext) {
   const { state } = ctx
   const goods = findGoods(state, ctx.query)
   const details = detailsOf(state, goods)

@@ -9,6 +9,7 @@ import { createCouponsState, type CouponsState } from './coupons'
 import { createFavouritesState, type FavouritesState } from './favourites'
 import { createFindState, type FindState } from './find'
 import { createGoodsDetailsState, type GoodsDetailsState } from './goods-details'
+import { createGroupsState, type GroupsState } from './groups'
 import { createHomeState, type HomeState } from './home'
 import { createIdentityState, type IdentityState } from './identity'
 import { createOrdersState, type OrdersState } from './orders'
@@ -35,6 +36,7 @@ export type * from './coupons'
 export type * from './favourites'
 export type * from './find'
 export type * from './goods-details'
+export type * from './groups'
 export type * from './home'
 export type * from './identity'
 export type * from './orders'
@@ -52,7 +54,7 @@ export type * from './wallet'
 /** The demo server's whole state: one part per domain. */
 export interface DemoState
   extends ArticlesState, CartState, CatalogueState, ChatState, ConfigState, CountersState, CouponsState, FavouritesState, FindState,
-    GoodsDetailsState, HomeState, PlacesState, ReviewsState, SearchState, SessionsState, ShopsState, SmsStatePart, UploadsState, UsersState {
+    GoodsDetailsState, GroupsState, HomeState, PlacesState, ReviewsState, SearchState, SessionsState, ShopsState, SmsStatePart, UploadsState, UsersState {
   orders: OrdersState
   addresses: AddressesState
   points: PointsState
@@ -76,6 +78,7 @@ export function createState(): DemoState {
     ...createFavouritesState(),
     ...createFindState(),
     ...createGoodsDetailsState(),
+    ...createGroupsState(),
     ...createHomeState(),
     ...createPlacesState(),
     ...reviews,

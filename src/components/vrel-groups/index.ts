@@ -1,0 +1,1 @@
+export { default as VrelGroups } from './VrelGroups.vue'
