@@ -17,7 +17,8 @@ import { createPointsState, type PointsState } from './points'
 import { countReviews, createReviewsState, type ReviewsState } from './reviews'
 import { createSearchState, type SearchState } from './search'
 import { createSessionsState, type SessionsState } from './sessions'
-import { createShopsState, type ShopsState } from './shops'
+import { createShopApplicationsState, type ShopApplicationsState } from './shop-applications'
+import { assignShopCategories, createShopsState, type ShopsState } from './shops'
 import { createSmsState, type SmsStatePart } from './sms'
 import { createUploadsState, type UploadsState } from './uploads'
 import { createUsersState, type UsersState } from './users'
@@ -42,6 +43,7 @@ export type * from './points'
 export type * from './reviews'
 export type * from './search'
 export type * from './sessions'
+export type * from './shop-applications'
 export type * from './shops'
 export type * from './sms'
 export type * from './uploads'
@@ -50,7 +52,7 @@ export type * from './users'
 /** The demo server's whole state: one part per domain. */
 export interface DemoState
   extends ArticlesState, CartState, CatalogueState, ChatState, ConfigState, CountersState, CouponsState, FavouritesState, FindState,
-    GoodsDetailsState, HomeState, PlacesState, ReviewsState, SearchState, SessionsState, ShopsState, SmsStatePart, UploadsState, UsersState {
+    GoodsDetailsState, HomeState, PlacesState, ReviewsState, SearchState, SessionsState, ShopApplicationsState, ShopsState, SmsStatePart, UploadsState, UsersState {
   orders: OrdersState
   addresses: AddressesState
   points: PointsState
@@ -62,6 +64,8 @@ export function createState(): DemoState {
   const catalogue = createCatalogueState()
   const reviews = createReviewsState()
   countReviews(catalogue.goods, reviews.comments)
+  const shops = createShopsState()
+  assignShopCategories(catalogue.goods, shops.shopDecorations)
   return {
     ...createArticlesState(),
     ...createCartState(),
@@ -77,7 +81,8 @@ export function createState(): DemoState {
     ...createPlacesState(),
     ...reviews,
     ...createSearchState(),
-    ...createShopsState(),
+    ...createShopApplicationsState(),
+    ...shops,
     sessions: createSessionsState(),
     sms: createSmsState(),
     ...createUploadsState(),
