@@ -1,7 +1,5 @@
 /** The shop application: its record, the status page's button and the form's titles and checks. */
 
-import { SHOP_KINDS } from './shop'
-
 /** A rule as the form checker takes it (`CheckRule` of the service object). */
 export interface ApplyRule {
   name: string
@@ -72,8 +70,6 @@ const SUBMIT_TEXT: Record<number, string> = { 0: '提交申请', 1: '修改申�
 export const submitText = (verify: number): string => SUBMIT_TEXT[verify] ?? SUBMIT_TEXT[0]
 /** An accepted application cannot be sent again. */
 export const submitDisabled = (verify: number): boolean => verify === 3
-
-export { SHOP_KINDS }
 
 export interface KindTitles {
   name: string

@@ -171,3 +171,6 @@ export const SHOP_VISIT_TYPE = 0
 export const SHOP_VISIT_DELAY = 15000
 export const SHOP_INFO_PATH = '/vrelmart/shop/getShopInfo'
 export const CREATOR_ROUTE = '/pages/apps/find/user' satisfies RoutePath
+
+/** The shop home's share link. */
+export const shopShareLink = (domain: string, shopId: number | string): string => `${domain}/pages/shop/index?id=${shopId}&QRtype=page`
