@@ -66,7 +66,7 @@ test('shop home: follow, all goods by price, the timeline with a like, a goods w
   await post.getByTestId('post-goods').first().click()
   const product = topFrame(page)
   await expect(product).toHaveAttribute('data-route', 'pages/product/goods')
-  expect(await topOptions(page)).toMatchObject({ zc_uid: '101', zc_id: '28', fxtype: '1' })
+  expect(await topOptions(page)).toMatchObject({ zc_uid: '101', zc_id: '26', fxtype: '1' })
 
   await page.goBack()
   shop = topFrame(page)

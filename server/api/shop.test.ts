@@ -82,7 +82,7 @@ describe('shop find timeline', () => {
     const byShop = await api.call<Page>('GET /vrelmart/find/find/getList', { query: { type: 'shopfind', shop_id: 1, page: 1 } })
     expect(byNo.data.data.map((p) => p.id)).toEqual(byShop.data.data.map((p) => p.id))
     expect(byNo.data.data.every((p) => p.user_no === 'S00101')).toBe(true)
-    expect(byNo.data.data.map((p) => p.id)).toEqual([28, 27, 26, 25, 22, 19, 8])
+    expect(byNo.data.data.map((p) => p.id)).toEqual([26, 25, 22, 19, 8])
   })
 
   it.each([

@@ -55,7 +55,8 @@ export function useShopProduct(props: { tabId: string; option: ShopProductOption
     void paged.reload()
   }
 
-  if (props.tabId === 'goods') initialize('goods')
+  // the all-goods tab loads on creation; the new arrivals are created when first shown
+  if (LOADING_TABS.includes(props.tabId)) initialize(props.tabId)
   watch(
     () => props.tabId,
     (tabId) => {
@@ -87,7 +88,6 @@ export function useShopProduct(props: { tabId: string; option: ShopProductOption
     handleBarTab,
     toggleLayout: () => (liststyle.value = toggleShopLayout(liststyle.value)),
     loadMore: () => paged.loadMore(),
-    retry: () => paged.reload(),
-    loadsOn: (tabId: string) => LOADING_TABS.includes(tabId)
+    retry: () => paged.reload()
   }
 }
