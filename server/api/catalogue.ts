@@ -3,7 +3,7 @@ import { field, toInteger } from '../input'
 import { paginate } from '../paging'
 import { isRecord } from '../seed'
 import type { DemoState, Goods, GoodsKind } from '../state'
-import { shopCategorySet } from '../state/shops'
+import { shopCategoryOf, shopCategorySet } from '../state/shops'
 import type { Handler, Params, Routes } from '../types'
 
 const SORTS = ['weigh', 'sales', 'createtime', 'price'] as const
@@ -102,8 +102,8 @@ function condition(key: FilterField, raw: unknown): Test {
     case 'shop_category_id': {
       const wanted = idsOf(value, key)
       return (goods, state) => {
-        if (goods.shop_category_id === undefined) return false
-        return wanted.some((id) => shopCategorySet(state.shopDecorations, id).has(Number(goods.shop_category_id)))
+        const own = shopCategoryOf(goods, state.shopDecorations)
+        return own !== undefined && wanted.some((id) => shopCategorySet(state.shopDecorations, id).has(own))
       }
     }
     case 'brand_id': {

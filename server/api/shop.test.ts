@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { shopCategoryOf } from '../state/shops'
 import { storeUpload } from '../uploads'
 import { TEST_ORIGIN, useApiKit } from './test-kit'
 
@@ -63,9 +64,9 @@ describe('shop goods filters', () => {
   it('lists a shop category with FIND_IN_SET, a group standing for its children', async () => {
     const child = await lists('filter[shop_category_id]=14&op[shop_category_id]=FIND_IN_SET')
     expect(child.data.total).toBeGreaterThan(0)
-    expect(child.data.data.every((g) => api.state.goods.find((x) => x.id === g.id)!.shop_category_id === 14)).toBe(true)
+    expect(child.data.data.every((g) => shopCategoryOf(api.state.goods.find((x) => x.id === g.id)!, api.state.shopDecorations) === 14)).toBe(true)
     const group = await lists('filter[shop_category_id]=100&op[shop_category_id]=FIND_IN_SET')
-    expect(group.data.total).toBe(api.state.goods.filter((g) => g.shop_id === 1 && g.type === 'goods' && g.shop_category_id !== undefined).length)
+    expect(group.data.total).toBe(api.state.goods.filter((g) => g.shop_id === 1 && g.type === 'goods' && shopCategoryOf(g, api.state.shopDecorations) !== undefined).length)
   })
 
   it.each([

@@ -18,7 +18,7 @@ import { countReviews, createReviewsState, type ReviewsState } from './reviews'
 import { createSearchState, type SearchState } from './search'
 import { createSessionsState, type SessionsState } from './sessions'
 import { createShopApplicationsState, type ShopApplicationsState } from './shop-applications'
-import { assignShopCategories, createShopsState, type ShopsState } from './shops'
+import { createShopsState, type ShopsState } from './shops'
 import { createSmsState, type SmsStatePart } from './sms'
 import { createUploadsState, type UploadsState } from './uploads'
 import { createUsersState, type UsersState } from './users'
@@ -64,8 +64,6 @@ export function createState(): DemoState {
   const catalogue = createCatalogueState()
   const reviews = createReviewsState()
   countReviews(catalogue.goods, reviews.comments)
-  const shops = createShopsState()
-  assignShopCategories(catalogue.goods, shops.shopDecorations)
   return {
     ...createArticlesState(),
     ...createCartState(),
@@ -82,7 +80,7 @@ export function createState(): DemoState {
     ...reviews,
     ...createSearchState(),
     ...createShopApplicationsState(),
-    ...shops,
+    ...createShopsState(),
     sessions: createSessionsState(),
     sms: createSmsState(),
     ...createUploadsState(),

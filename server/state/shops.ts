@@ -79,17 +79,15 @@ export function createShopsState(): ShopsState {
 }
 
 /**
- * A shop's child category of a goods is its mall category within the shop
- * (shop id × 10 + category id), where the shop's tree lists it; goods that
- * carry their own keep it.
+ * The shop category of a goods: its own `shop_category_id`, else its mall
+ * category within the shop (shop id × 10 + category id) where the shop's tree
+ * lists it; undefined when it has none.
  */
-export function assignShopCategories(goods: Goods[], decorations: Map<number, ShopDecoration>): void {
-  for (const row of goods) {
-    if (row.shop_category_id !== undefined) continue
-    const id = row.shop_id * 10 + row.category_id
-    const tree = decorations.get(row.shop_id)?.category ?? []
-    if (tree.some((group) => group.childlist?.some((child) => child.id === id))) row.shop_category_id = id
-  }
+export function shopCategoryOf(goods: Goods, decorations: Map<number, ShopDecoration>): number | undefined {
+  if (goods.shop_category_id !== undefined) return goods.shop_category_id
+  const id = goods.shop_id * 10 + goods.category_id
+  const tree = decorations.get(goods.shop_id)?.category ?? []
+  return tree.some((group) => group.childlist?.some((child) => child.id === id)) ? id : undefined
 }
 
 /** The goods' categories a shop category stands for: itself, and for a group its children. */
