@@ -23,7 +23,8 @@ const settle = async () => {
   for (let i = 0; i < 4; i++) await t.flush()
 }
 
-describe('shop home: the visit post', () => {
+// the first test of the file also loads the page's chunks, slow on a busy machine
+describe('shop home: the visit post', { timeout: 20000 }, () => {
   it.each<[string, boolean, 'stay' | 'cover' | 'close', number]>([
     ['a user who stays: one post', true, 'stay', 1],
     ['a user who opens another page within 15 s: none', true, 'cover', 0],
