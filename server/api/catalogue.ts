@@ -3,6 +3,7 @@ import { field, toInteger } from '../input'
 import { paginate } from '../paging'
 import { isRecord } from '../seed'
 import type { DemoState, Goods, GoodsKind } from '../state'
+import { shopCategoryOf, shopCategorySet } from '../state/shops'
 import type { Handler, Params, Routes } from '../types'
 
 const SORTS = ['weigh', 'sales', 'createtime', 'price'] as const
@@ -15,14 +16,17 @@ const CART_LIKES = 'cart'
 const MAX_SEARCH = 50
 const MAX_PATTERN = 200
 
-/** Each filter field the lists accept, with the one operator the client sends for it. */
+/** Each filter field the lists accept, with the operators the client sends for it. */
 export const FILTER_OPERATORS = {
-  category_id: 'in',
-  price: 'BETWEEN',
-  'shop.city': 'LIKE',
-  brand_id: '=',
-  category_attribute: 'LIKE'
-} as const
+  category_id: ['in'],
+  price: ['BETWEEN'],
+  'shop.city': ['LIKE'],
+  brand_id: ['='],
+  category_attribute: ['LIKE'],
+  // a shop's goods ("in"), and the in-shop search ("=")
+  shop_id: ['in', '='],
+  shop_category_id: ['FIND_IN_SET']
+} as const satisfies Record<string, readonly string[]>
 type FilterField = keyof typeof FILTER_OPERATORS
 
 export const CATALOGUE_MSG = {
@@ -72,13 +76,19 @@ function scalar(value: unknown, key: string): string {
 
 const DECIMAL = /^\d+(\.\d+)?$/
 
+/** Positive ids joined by ","; anything else is refused. */
+function idsOf(value: string, key: FilterField): number[] {
+  const ids = value.split(',').map((part) => toInteger(part))
+  if (ids.length === 0 || ids.some((id) => id === null || id < 1)) throw new ApiFailure(CATALOGUE_MSG.badValue(key))
+  return ids as number[]
+}
+
 /** One condition as a test on a goods; a value that the field cannot hold is refused. */
 function condition(key: FilterField, raw: unknown): Test {
   const value = scalar(raw, key)
   switch (key) {
     case 'category_id': {
-      const ids = value.split(',').map((part) => toInteger(part))
-      if (ids.length === 0 || ids.some((id) => id === null || id < 1)) throw new ApiFailure(CATALOGUE_MSG.badValue(key))
+      const ids = idsOf(value, key)
       return (goods) => ids.includes(goods.category_id)
     }
     case 'price': {
@@ -86,6 +96,17 @@ function condition(key: FilterField, raw: unknown): Test {
       if (bounds.length !== 2 || !bounds.every((b) => DECIMAL.test(b))) throw new ApiFailure(CATALOGUE_MSG.badValue(key))
       const [low, high] = bounds.map(Number)
       return (goods) => Number(goods.price) >= low && Number(goods.price) <= high
+    }
+    case 'shop_id': {
+      const ids = idsOf(value, key)
+      return (goods) => ids.includes(goods.shop_id)
+    }
+    case 'shop_category_id': {
+      const wanted = idsOf(value, key)
+      return (goods, state) => {
+        const own = shopCategoryOf(goods, state.shopDecorations)
+        return own !== undefined && wanted.some((id) => shopCategorySet(state.shopDecorations, id).has(own))
+      }
     }
     case 'brand_id': {
       const id = toInteger(value)
@@ -125,7 +146,7 @@ function conditionsOf(query: Params): Test[] {
   }
   return Object.entries(filters).map(([key, value]) => {
     if (!isFilterField(key)) throw new ApiFailure(CATALOGUE_MSG.unknownField(key))
-    if (ops[key] !== FILTER_OPERATORS[key]) throw new ApiFailure(CATALOGUE_MSG.badOperator(key))
+    if (!(FILTER_OPERATORS[key] as readonly unknown[]).includes(ops[key])) throw new ApiFailure(CATALOGUE_MSG.badOperator(key))
     return condition(key, value)
   })
 }

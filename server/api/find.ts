@@ -27,6 +27,8 @@ const MAX_IMAGES = 9
 const MAX_CONTENT = 5000
 const MAX_COMMENT = 500
 const RECOMMEND_TAB = 'recommend'
+/** a shop's own timeline: its account's posts, by `user_no` or by `shop_id` */
+const SHOP_FIND = 'shopfind'
 
 const accountOf = (state: DemoState, userNo: string): FindAccount | undefined => state.find.accounts.find((a) => a.user_no === userNo)
 
@@ -39,7 +41,8 @@ function ownAccount(state: DemoState, user: DemoUser): FindAccount {
   return account
 }
 
-const dayOf = (seconds: number) => new Date(seconds * 1000).toISOString().slice(0, 10)
+/** The day of the month in the server's local time, as the timelines show it beside the month. */
+const dayOf = (seconds: number) => String(new Date(seconds * 1000).getDate()).padStart(2, '0')
 
 /** A post as the pages read it (`FindItem`, src/models/find/find.ts). */
 function wire(state: DemoState, post: FindPost, viewer: DemoUser | null) {
@@ -87,12 +90,24 @@ function requirePost(ctx: ApiContext, source: unknown): FindPost {
   return post
 }
 
+/** The shop's account: named by `user_no` (which must speak for `shop_id` when both come) or found by `shop_id`. */
+function shopAccount(state: DemoState, query: unknown): FindAccount {
+  const userNo = text(field(query, 'user_no'))
+  const shopId = toInteger(field(query, 'shop_id'))
+  const account = userNo ? accountOf(state, userNo) : state.find.accounts.find((a) => shopId !== null && a.shop_id === shopId)
+  if (!account || account.shop_id === null || (shopId !== null && shopId > 0 && account.shop_id !== shopId)) throw new ApiFailure(MSG.noAccount)
+  return account
+}
+
 function list(ctx: ApiContext) {
   const { state, query, user } = ctx
   const userNo = text(field(query, 'user_no'))
   const own = user ? ownAccount(state, user).user_no : null
   let posts: FindPost[]
-  if (userNo) {
+  if (text(field(query, 'type')) === SHOP_FIND) {
+    const account = shopAccount(state, query)
+    posts = state.find.posts.filter((p) => p.user_no === account.user_no && visible(p, own))
+  } else if (userNo) {
     if (!accountOf(state, userNo)) throw new ApiFailure(MSG.noAccount)
     const except = toInteger(field(query, 'find_id'))
     posts = state.find.posts.filter((p) => p.user_no === userNo && p.id !== except && visible(p, own))

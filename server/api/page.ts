@@ -29,7 +29,7 @@ function lowestPrice(goods: Goods): string {
 }
 
 /** Goods blocks name goods by id; the rest of each entry comes from the goods as they stand. */
-function withGoods(block: Record<string, unknown>, state: DemoState): Record<string, unknown> {
+export function withGoods(block: Record<string, unknown>, state: DemoState): Record<string, unknown> {
   if (!GOODS_BLOCKS.has(String(block.type)) || !Array.isArray(block.data)) return block
   const data = block.data.flatMap((entry) => {
     const goods = isRecord(entry) ? state.goods.find((g) => g.id === toInteger(entry.id)) : undefined

@@ -35,6 +35,8 @@ export interface FindPost {
   /** "normal" may be opened; anything else waits for review */
   state: string
   newGoods?: number
+  /** seed only: the post's day counted from today (0 today, -1 yesterday), in place of a fixed `createtime` */
+  day?: number
   video?: FindPostVideo
   live?: { state: number; views: number; like: number }
 }
@@ -116,6 +118,25 @@ export function createFindState(): FindState {
   return { find: findRecords() }
 }
 
+const DAY_SECONDS = 86400
+const NOON_SECONDS = 12 * 3600
+
+/**
+ * A seeded post dated by `day` gets its time on that local day: today's lies
+ * between midnight and now, earlier days' at noon; so "today" and
+ * "yesterday" hold whenever the demo runs.
+ */
+function dated(post: FindPost): FindPost {
+  if (post.day === undefined) return post
+  const { day, ...rest } = post
+  const now = Math.floor(Date.now() / 1000)
+  const midnight = new Date()
+  midnight.setHours(0, 0, 0, 0)
+  const start = Math.floor(midnight.getTime() / 1000)
+  const createtime = day >= 0 ? start + Math.floor((now - start) / 2) : start + day * DAY_SECONDS + NOON_SECONDS
+  return { ...rest, createtime }
+}
+
 function findRecords(): FindRecords {
   const s = structuredClone(seed())
   return {
@@ -123,7 +144,7 @@ function findRecords(): FindRecords {
     defaultTab: s.defaultTab,
     typeText: s.typeText,
     accounts: s.accounts,
-    posts: s.posts.sort((a, b) => a.createtime - b.createtime),
+    posts: s.posts.map(dated).sort((a, b) => a.createtime - b.createtime),
     comments: s.comments,
     purchases: byUser(s.purchases, (list) => [...list]),
     follows: byUser(s.follows, (list) => new Set(list)),

@@ -18,6 +18,7 @@ import { createPointsState, type PointsState } from './points'
 import { countReviews, createReviewsState, type ReviewsState } from './reviews'
 import { createSearchState, type SearchState } from './search'
 import { createSessionsState, type SessionsState } from './sessions'
+import { createShopApplicationsState, type ShopApplicationsState } from './shop-applications'
 import { createShopsState, type ShopsState } from './shops'
 import { createSmsState, type SmsStatePart } from './sms'
 import { createUploadsState, type UploadsState } from './uploads'
@@ -45,6 +46,7 @@ export type * from './points'
 export type * from './reviews'
 export type * from './search'
 export type * from './sessions'
+export type * from './shop-applications'
 export type * from './shops'
 export type * from './sms'
 export type * from './uploads'
@@ -54,7 +56,8 @@ export type * from './wallet'
 /** The demo server's whole state: one part per domain. */
 export interface DemoState
   extends ArticlesState, CartState, CatalogueState, ChatState, ConfigState, CountersState, CouponsState, FavouritesState, FindState,
-    GoodsDetailsState, GroupsState, HomeState, PlacesState, ReviewsState, SearchState, SessionsState, ShopsState, SmsStatePart, UploadsState, UsersState {
+    GoodsDetailsState, GroupsState, HomeState, PlacesState, ReviewsState, SearchState, SessionsState, ShopApplicationsState, ShopsState,
+    SmsStatePart, UploadsState, UsersState {
   orders: OrdersState
   addresses: AddressesState
   points: PointsState
@@ -83,6 +86,7 @@ export function createState(): DemoState {
     ...createPlacesState(),
     ...reviews,
     ...createSearchState(),
+    ...createShopApplicationsState(),
     ...createShopsState(),
     sessions: createSessionsState(),
     sms: createSmsState(),
