@@ -36,13 +36,14 @@ export async function fetchRecipe(api: ApiClient): Promise<UploadRecipe | null> 
 }
 
 /** One file by the recipe: its stored full address, or null when the upload failed or named none. */
-export async function uploadOne(api: ApiClient, recipe: UploadRecipe, filePath: string): Promise<string | null> {
+export async function uploadOne(api: ApiClient, recipe: UploadRecipe, filePath: string, loadingTip?: string): Promise<string | null> {
   try {
     const reply = await api.upload<unknown>({
       url: recipe.uploadurl,
       filePath,
       name: UPLOAD_FIELD,
-      formData: recipe.storage === 'local' ? null : recipe.multipart
+      formData: recipe.storage === 'local' ? null : recipe.multipart,
+      ...(loadingTip ? { loadingTip } : {})
     })
     return isRecord(reply) && typeof reply.fullurl === 'string' && reply.fullurl ? reply.fullurl : null
   } catch {
@@ -60,14 +61,15 @@ export async function uploadOne(api: ApiClient, recipe: UploadRecipe, filePath: 
 export async function uploadFiles(
   api: ApiClient,
   filePaths: readonly string[],
-  onStored?: (fullurl: string, index: number) => void
+  onStored?: (fullurl: string, index: number) => void,
+  loadingTip?: string
 ): Promise<(string | null)[]> {
   if (filePaths.length === 0) return []
   const recipe = await fetchRecipe(api)
   if (!recipe) return filePaths.map(() => null)
   return Promise.all(
     filePaths.map(async (path, index) => {
-      const stored = await uploadOne(api, recipe, path)
+      const stored = await uploadOne(api, recipe, path, loadingTip)
       if (stored !== null) onStored?.(stored, index)
       return stored
     })

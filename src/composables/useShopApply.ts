@@ -3,6 +3,7 @@ import { useApi } from '@/common/request'
 import { createChecker, useVrelmart } from '@/common/vrelmart'
 import { LOGIN_ROUTE } from '@/common/vrelmart/navigation'
 import { previewImage } from '@/common/preview-image'
+import { uploadFiles } from '@/common/upload-recipe'
 import {
   APPLY_PATH, SERVICE_ROUTE, applicationBody, applicationRules, hasTrademark, kindTitles, parseApplication, submitDisabled, submitText,
   type ShopApplication
@@ -12,14 +13,8 @@ import { onLoad } from '@/platform/runtime'
 import { SHOP_KINDS } from '@/models/catalogue/shop'
 import { useStore } from '@/store'
 
-export const UPLOAD_RECIPE_PATH = '/vrelmart/common/uploadData'
 export type PictureField = 'image' | 'trademark'
-
-interface UploadRecipe {
-  uploadurl: string
-  storage: string
-  multipart: Record<string, unknown>
-}
+const UPLOADING = '上传中...'
 
 const SUBMITTED = '提交成功'
 
@@ -49,16 +44,6 @@ export function useShopApply() {
     if (index >= 0 && index < SHOP_KINDS.length) form.state = index
   }
 
-  /** The upload recipe: ask where, then send the file under "file"; the reply's `fullurl` is the stored address. */
-  async function upload(filePath: string): Promise<string | null> {
-    const recipe = await api.get<UploadRecipe>({ url: UPLOAD_RECIPE_PATH })
-    if (!recipe || typeof recipe.uploadurl !== 'string') return null
-    const formData = recipe.storage === 'local' ? null : recipe.multipart
-    const reply = await api.upload<{ fullurl?: unknown; url?: unknown }>({ url: recipe.uploadurl, filePath, name: 'file', formData, loadingTip: '上传中...' })
-    const stored = typeof reply?.fullurl === 'string' && reply.fullurl ? reply.fullurl : typeof reply?.url === 'string' ? reply.url : ''
-    return stored || null
-  }
-
   async function chooseImg(field: PictureField) {
     if (uploading.value) return
     let files: string[]
@@ -70,7 +55,7 @@ export function useShopApply() {
     if (!files[0]) return
     uploading.value = field
     try {
-      const stored = await upload(files[0])
+      const [stored] = await uploadFiles(api, [files[0]], undefined, UPLOADING)
       if (stored) form[field] = stored
     } catch {
       // the request client has shown why
