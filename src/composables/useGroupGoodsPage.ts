@@ -10,7 +10,8 @@ import { useGoodsSpec } from '@/composables/useGoodsSpec'
 import { useGroupPurchase } from '@/composables/useGroupPurchase'
 import { usePagedList } from '@/composables/usePagedList'
 import { PRODUCT_API, SHARE_SETTLE_MS, ANCHOR_DELAY, ANCHOR_SCROLL_MS } from '@/composables/useProductPage'
-import { couponFace, markReceived, type CouponReceipt } from '@/models/coupon/coupon'
+import { couponFace } from '@/models/coupon/coupon'
+import { useGoodsActions } from './useGoodsActions'
 import type { GoodsCard } from '@/models/catalogue/goods-card'
 import { anchorTop, choiceLine, headerOpacity as opacityAt, newAnchors, rewriteContent } from '@/models/catalogue/product'
 import { CART_TAB, reviewsUrl } from '@/models/catalogue/product-links'
@@ -74,11 +75,11 @@ export function useGroupGoodsPage(blocks: () => GroupAnchorBlocks) {
   let anchorTimer: ReturnType<typeof setTimeout> | undefined
   let shareTimer: ReturnType<typeof setTimeout> | undefined
   let scrollTop = 0
-  let followSeq = 0
 
   const groups = computed(() => goods.value?.groups ?? null)
   const teams = computed(() => groups.value?.list ?? [])
   const coupons = computed(() => goods.value?.coupon ?? [])
+  const { follow, onReceive } = useGoodsActions({ goods, coupons, followUrl: GROUP_API.follow, receiveUrl: PRODUCT_API.receive, receivingTip: RECEIVING })
   const strip = computed(() => coupons.value.slice(0, 2).map((coupon) => couponFace(coupon)))
   const rowNames = computed(() => (goods.value?.spu ?? []).map((row) => row.name))
   const choice = computed(() => choiceLine(rowNames.value, spec.selectedLabels.value, spec.canCount.value))
@@ -160,40 +161,8 @@ export function useGroupGoodsPage(blocks: () => GroupAnchorBlocks) {
     modalName.value = null
   }
 
-  function moveCollection(by: number) {
-    store.commit('statistics/dynamic', { collection: store.state.statistics.dynamic.collection + by })
-  }
 
-  async function follow() {
-    const record = goods.value
-    if (!record) return
-    const before = Boolean(record.follow)
-    record.follow = !before
-    const moved = record.follow ? 1 : -1
-    moveCollection(moved)
-    const mine = ++followSeq
-    try {
-      const flag = await api.post<boolean>({ url: GROUP_API.follow, data: { id: record.id } })
-      if (mine === followSeq) record.follow = Boolean(flag)
-    } catch {
-      // the tap did not count: its move is undone
-      moveCollection(-moved)
-      if (mine === followSeq) record.follow = before
-    }
-  }
 
-  async function onReceive(index: number) {
-    const coupon = coupons.value[index]
-    if (!coupon) return
-    try {
-      const receipt = await api.post<CouponReceipt>({ url: PRODUCT_API.receive, data: { id: coupon.id }, loadingTip: RECEIVING })
-      markReceived(coupon, receipt)
-      $vrelmart.msg(receipt.msg)
-      store.commit('statistics/dynamic', { coupon: store.state.statistics.dynamic.coupon + 1 })
-    } catch {
-      // the request client has said why
-    }
-  }
 
   function shareChange(value?: string) {
     if (value) $vrelmart.auth(groupComplaintUrl(goods.value?.id ?? goodsId))

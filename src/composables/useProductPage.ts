@@ -4,7 +4,8 @@ import { useApi } from '@/common/request'
 import { PAUSE_EVENT, PLAY_EVENT } from '@/components/vrel-page-video/types'
 import { useGoodsSpec } from '@/composables/useGoodsSpec'
 import { usePagedList } from '@/composables/usePagedList'
-import { couponFace, markReceived, type CouponReceipt } from '@/models/coupon/coupon'
+import { couponFace } from '@/models/coupon/coupon'
+import { useGoodsActions } from './useGoodsActions'
 import { readGoods, type Goods } from '@/models/catalogue/goods'
 import type { GoodsCard } from '@/models/catalogue/goods-card'
 import { readExcellentReply, type GoodsComment } from '@/models/catalogue/goods-comment'
@@ -119,7 +120,6 @@ export function useProductPage(blocks: () => AnchorBlocks) {
   let anchorTimer: ReturnType<typeof setTimeout> | undefined
   let shareTimer: ReturnType<typeof setTimeout> | undefined
   let scrollTop = 0
-  let followSeq = 0
   let goodsSeq = 0
   let unloaded = false
 
@@ -127,6 +127,7 @@ export function useProductPage(blocks: () => AnchorBlocks) {
   const choice = computed(() => choiceLine(rowNames.value, spec.selectedLabels.value, spec.canCount.value))
   const slides = computed(() => goods.value?.images ?? [])
   const coupons = computed(() => goods.value?.coupon ?? [])
+  const { follow, onReceive } = useGoodsActions({ goods, coupons, followUrl: PRODUCT_API.follow, receiveUrl: PRODUCT_API.receive, receivingTip: TEXT.receiving })
   const strip = computed(() => coupons.value.slice(0, 2).map((coupon) => couponFace(coupon)))
   const bar = computed(() => barButtons(zcUid.value))
   const footer = computed(() => dialogButtons(isChoice.value, zcUid.value))
@@ -300,41 +301,8 @@ export function useProductPage(blocks: () => AnchorBlocks) {
     else SubmitData(action, 1)
   }
 
-  function moveCollection(by: number) {
-    const collection = store.state.statistics.dynamic.collection
-    store.commit('statistics/dynamic', { collection: collection + by })
-  }
 
-  async function follow() {
-    const record = goods.value
-    if (!record) return
-    const before = record.follow
-    record.follow = !before
-    const moved = record.follow ? 1 : -1
-    moveCollection(moved)
-    const mine = ++followSeq
-    try {
-      const flag = await api.post<boolean>({ url: PRODUCT_API.follow, data: { id: record.id } })
-      if (mine === followSeq) record.follow = Boolean(flag)
-    } catch {
-      // the tap did not count: its move is undone
-      moveCollection(-moved)
-      if (mine === followSeq) record.follow = before
-    }
-  }
 
-  async function onReceive(index: number) {
-    const coupon = coupons.value[index]
-    if (!coupon) return
-    try {
-      const receipt = await api.post<CouponReceipt>({ url: PRODUCT_API.receive, data: { id: coupon.id }, loadingTip: TEXT.receiving })
-      markReceived(coupon, receipt)
-      $vrelmart.msg(receipt.msg)
-      store.commit('statistics/dynamic', { coupon: store.state.statistics.dynamic.coupon + 1 })
-    } catch {
-      // the request client has said why
-    }
-  }
 
   function shareChange(value?: string) {
     if (value) $vrelmart.auth(complaintUrl(goodsId()))
