@@ -13,6 +13,7 @@ import { findRoutes } from './find'
 import { groupRoutes } from './group'
 import { homeRoutes } from './home'
 import { identityRoutes } from './identity'
+import { logisticsRoutes } from './logistics'
 import { myOrderRoutes } from './my-orders'
 import { orderRoutes } from './order'
 import { productRoutes } from './product'
@@ -40,6 +41,7 @@ const modules: Routes[] = [
   groupRoutes,
   homeRoutes,
   identityRoutes,
+  logisticsRoutes,
   myOrderRoutes,
   orderRoutes,
   pageRoutes,
