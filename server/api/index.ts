@@ -16,6 +16,7 @@ import { identityRoutes } from './identity'
 import { logisticsRoutes } from './logistics'
 import { myOrderRoutes } from './my-orders'
 import { orderRoutes } from './order'
+import { orderReviewRoutes } from './order-review'
 import { productRoutes } from './product'
 import { pageRoutes } from './page'
 import { payRoutes } from './pay'
@@ -44,6 +45,7 @@ const modules: Routes[] = [
   logisticsRoutes,
   myOrderRoutes,
   orderRoutes,
+  orderReviewRoutes,
   pageRoutes,
   payRoutes,
   productRoutes,
