@@ -13,8 +13,10 @@ import { findRoutes } from './find'
 import { groupRoutes } from './group'
 import { homeRoutes } from './home'
 import { identityRoutes } from './identity'
+import { logisticsRoutes } from './logistics'
 import { myOrderRoutes } from './my-orders'
 import { orderRoutes } from './order'
+import { orderReviewRoutes } from './order-review'
 import { productRoutes } from './product'
 import { pageRoutes } from './page'
 import { payRoutes } from './pay'
@@ -40,8 +42,10 @@ const modules: Routes[] = [
   groupRoutes,
   homeRoutes,
   identityRoutes,
+  logisticsRoutes,
   myOrderRoutes,
   orderRoutes,
+  orderReviewRoutes,
   pageRoutes,
   payRoutes,
   productRoutes,

@@ -64,5 +64,15 @@ export const orderPictures: Picture[] = [
     ['img_order_signed3x', signed()],
     ['img_order_closed3x', closed()]
   ] as const).map(([name, layers]): Picture => ({ file: `static-host/order/${name}.png`, width: 240, height: 240, paint: scene(null, [...layers], 1.1) })),
-  { file: 'static-host/imgall/pay-success.png', width: 360, height: 360, paint: scene(null, paySuccess(), 1.2) }
+  { file: 'static-host/imgall/pay-success.png', width: 360, height: 360, paint: scene(null, paySuccess(), 1.2) },
+  // the couriers' logos on the logistics page: the van on each courier's colour
+  ...([
+    ['suda', '#ff7f50'],
+    ['yunlu', '#3d8bfd']
+  ] as const).map(([name, colour]): Picture => ({
+    file: `oss/courier/${name}.png`,
+    width: 120,
+    height: 120,
+    paint: scene(null, [flat(circle(0, 0, 0.5), colour), ...received()], 1)
+  }))
 ]

@@ -12,6 +12,7 @@ import { createGoodsDetailsState, type GoodsDetailsState } from './goods-details
 import { createGroupsState, type GroupsState } from './groups'
 import { createHomeState, type HomeState } from './home'
 import { createIdentityState, type IdentityState } from './identity'
+import { createLogisticsState, type LogisticsState } from './logistics'
 import { createOrdersState, type OrdersState } from './orders'
 import { createPlacesState, type PlacesState } from './places'
 import { createPointsState, type PointsState } from './points'
@@ -40,6 +41,7 @@ export type * from './goods-details'
 export type * from './groups'
 export type * from './home'
 export type * from './identity'
+export type * from './logistics'
 export type * from './orders'
 export type * from './places'
 export type * from './points'
@@ -63,6 +65,7 @@ export interface DemoState
   points: PointsState
   identity: IdentityState
   wallet: WalletState
+  logistics: LogisticsState
 }
 
 /** A fresh state from the seed; nothing a request changes reaches the seed or another state. */
@@ -96,6 +99,7 @@ export function createState(): DemoState {
     addresses: createAddressesState(),
     points: createPointsState(),
     identity: createIdentityState(),
-    wallet: createWalletState()
+    wallet: createWalletState(),
+    logistics: createLogisticsState()
   }
 }

@@ -26,6 +26,10 @@ export interface GoodsReview {
   labels: string[]
   /** listed among the excellent reviews */
   excellent: boolean
+  /** the author and the order line, for reviews written through an order review */
+  user_id?: number
+  order_id?: number
+  order_line_id?: number
 }
 
 export interface ReviewsState {

@@ -1,0 +1,1 @@
+export { default as MyReviewRow } from './MyReviewRow.vue'
