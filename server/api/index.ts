@@ -16,6 +16,7 @@ import { identityRoutes } from './identity'
 import { myOrderRoutes } from './my-orders'
 import { orderRoutes } from './order'
 import { productRoutes } from './product'
+import { refundRoutes } from './refund'
 import { pageRoutes } from './page'
 import { payRoutes } from './pay'
 import { searchRoutes } from './search'
@@ -45,6 +46,7 @@ const modules: Routes[] = [
   pageRoutes,
   payRoutes,
   productRoutes,
+  refundRoutes,
   searchRoutes,
   shopRoutes,
   updateRoutes,
