@@ -18,6 +18,7 @@ import { myOrderRoutes } from './my-orders'
 import { orderRoutes } from './order'
 import { orderReviewRoutes } from './order-review'
 import { productRoutes } from './product'
+import { refundRoutes } from './refund'
 import { pageRoutes } from './page'
 import { payRoutes } from './pay'
 import { searchRoutes } from './search'
@@ -49,6 +50,7 @@ const modules: Routes[] = [
   pageRoutes,
   payRoutes,
   productRoutes,
+  refundRoutes,
   searchRoutes,
   shopRoutes,
   updateRoutes,

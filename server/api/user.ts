@@ -3,6 +3,7 @@ import { requireUser } from '../session'
 import type { DemoState, DemoUser, GoodsOrder } from '../state'
 import type { Routes } from '../types'
 import { copyState } from './coupon'
+import { openRefunds } from './refund'
 
 const ORDER = ['pay', 'delive', 'receiving', 'evaluate', 'customer', 'whole', 'groups'] as const
 const DYNAMIC = ['collection', 'concern', 'footprint', 'coupon', 'accountbank'] as const
@@ -26,8 +27,8 @@ const CLOSED_STATE = 7
 
 /**
  * The badge counters of one user. Counted from the records the demo keeps
- * (goods orders by state, unused coupon copies, favourites, unread chats); the
- * rest (after-sale, group orders, followed shops, footprints, notices) are seeded.
+ * (goods orders by state, open refunds, unused coupon copies, favourites,
+ * unread chats); the rest (group orders, followed shops, footprints, notices) are seeded.
  * The client keeps its copy as `StatisticsRecord` in src/store/types.ts.
  */
 export function userStatistics(state: DemoState, userId: number) {
@@ -42,7 +43,7 @@ export function userStatistics(state: DemoState, userId: number) {
     return copy.user_id === userId && offer !== undefined && copyState(offer, copy) === 1
   }).length
   return {
-    order: { ...counted(ORDER, seed?.order), ...byState, whole: orders.filter((order) => order.state !== CLOSED_STATE).length },
+    order: { ...counted(ORDER, seed?.order), ...byState, whole: orders.filter((order) => order.state !== CLOSED_STATE).length, customer: openRefunds(state, userId) },
     dynamic: { ...counted(DYNAMIC, seed?.dynamic), collection: state.favourites.get(userId)?.length ?? 0, coupon: unusedCoupons },
     notice: { ...counted(NOTICE, seed?.notice), chat: unread }
   }

@@ -17,6 +17,7 @@ import { createOrdersState, type OrdersState } from './orders'
 import { createPlacesState, type PlacesState } from './places'
 import { createPointsState, type PointsState } from './points'
 import { countReviews, createReviewsState, type ReviewsState } from './reviews'
+import { createRefundsState, linkRefunds, type RefundsState } from './refunds'
 import { createSearchState, type SearchState } from './search'
 import { createSessionsState, type SessionsState } from './sessions'
 import { createShopApplicationsState, type ShopApplicationsState } from './shop-applications'
@@ -45,6 +46,7 @@ export type * from './logistics'
 export type * from './orders'
 export type * from './places'
 export type * from './points'
+export type * from './refunds'
 export type * from './reviews'
 export type * from './search'
 export type * from './sessions'
@@ -66,6 +68,7 @@ export interface DemoState
   identity: IdentityState
   wallet: WalletState
   logistics: LogisticsState
+  refunds: RefundsState
 }
 
 /** A fresh state from the seed; nothing a request changes reaches the seed or another state. */
@@ -73,6 +76,9 @@ export function createState(): DemoState {
   const catalogue = createCatalogueState()
   const reviews = createReviewsState()
   countReviews(catalogue.goods, reviews.comments)
+  const orders = createOrdersState()
+  const { refunds } = createRefundsState()
+  linkRefunds(orders.orders, refunds.refunds)
   return {
     ...createArticlesState(),
     ...createCartState(),
@@ -95,11 +101,12 @@ export function createState(): DemoState {
     sms: createSmsState(),
     ...createUploadsState(),
     ...createUsersState(),
-    orders: createOrdersState(),
+    orders,
     addresses: createAddressesState(),
     points: createPointsState(),
     identity: createIdentityState(),
     wallet: createWalletState(),
-    logistics: createLogisticsState()
+    logistics: createLogisticsState(),
+    refunds
   }
 }

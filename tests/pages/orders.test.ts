@@ -173,7 +173,8 @@ describe('order details', () => {
     expect(t.textsOf('details-state')).toEqual(['付款成功'])
     expect(t.textsOf('details-time')).toEqual(['等待卖家发货'])
     expect(t.byTestId('details-logistics')).toBeNull()
-    expect(t.textsOf('details-refund')).toEqual(['退款', '退款'])
+    // the second line has a seeded refund the platform is looking into
+    expect(t.textsOf('details-refund')).toEqual(['退款', '退款中'])
     expect(t.textsOf('details-address')[0]).toBe('林小悦 13800000000广东省 深圳市 南山区 科技园南区 8 栋 1203（科技园）附近')
     expect(t.byTestId('details-prices')!.textContent!.replace(/\s+/g, '')).toBe('商品总价￥128.00运费￥8.00优惠￥6.80总价￥129.20实付款￥129.20')
   })
