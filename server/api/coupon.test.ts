@@ -76,3 +76,57 @@ describe('POST /vrelmart/coupon/receive', () => {
     expect(api.state.couponCopies).toEqual([])
   })
 })
+
+describe('the coupon centre and the apply page', () => {
+  const get = (path: string, query: Record<string, unknown>, login = true) => api.call(`GET /vrelmart/coupon/${path}`, { query, login })
+
+  it.each<[string, number[]]>([
+    ['all', [501, 502, 503, 504, 505, 506, 507, 508, 509]],
+    ['reduction', [501, 502, 506, 509]],
+    ['discount', [503, 505, 508]],
+    ['shipping', [504, 507]]
+  ])('lists the %s offers, a member coupon under the kind it acts as', async (type, expected) => {
+    const reply = await get('getList', { type, page: 1 })
+    expect(reply.code).toBe(1)
+    expect(ids((reply.data as { data: unknown }).data)).toEqual(expected)
+  })
+
+  it('sends each offer with its shop name, held ones as the copy', async () => {
+    const copy = (await receive({ id: 502 })).data as { id: number }
+    const rows = ((await get('getList', { type: 'reduction' })).data as { data: { id: number; state: boolean; shop: unknown }[] }).data
+    expect(rows[1]).toMatchObject({ id: copy.id, state: true, shop: { shopname: expect.any(String) } })
+    expect(rows[0]).toMatchObject({ id: 501, state: false })
+    expect(ids(((await get('getList', { type: 'reduction' }, false)).data as { data: unknown }).data)).toContain(502)
+  })
+
+  it('refuses an unknown kind', async () => {
+    expect(await get('getList', { type: 'vip' })).toEqual({ code: 0, msg: '卡券类型错误', data: null })
+  })
+
+  it('answers a coupon by its offer id, or by the user\'s own copy', async () => {
+    expect((await get('getCouponInfo', { id: 503 })).data).toMatchObject({ id: 503, state: false, name: '日用好物9折' })
+    const copy = (await receive({ id: 503 })).data as { id: number }
+    expect((await get('getCouponInfo', { id: copy.id, state: 'true' })).data).toMatchObject({ id: copy.id, state: true, name: '日用好物9折' })
+    // another user's copy, an offer id taken for a copy, or no login
+    api.state.couponCopies.push({ id: 20001, coupon_id: 503, user_id: 2, createtime: 0 })
+    expect((await get('getCouponInfo', { id: 20001, state: 'true' })).msg).toBe('优惠券不存在')
+    expect((await get('getCouponInfo', { id: 503, state: 'true' })).msg).toBe('优惠券不存在')
+    expect((await get('getCouponInfo', { id: copy.id, state: 'true' }, false)).code).not.toBe(1)
+    expect((await get('getCouponInfo', { id: 'x' })).msg).toBe('优惠券不存在')
+  })
+
+  it.each<[string, number]>([
+    ['a shop coupon: the shop\'s goods', 501],
+    ['a goods coupon: its goods', 502],
+    ['a category coupon: the category\'s goods', 503]
+  ])('lists the goods of %s', async (_name, id) => {
+    const offer = api.state.coupons.find((c) => c.id === id)!
+    const reply = await get('getGoodsList', { id, page: 1 })
+    const rows = (reply.data as { data: { id: number; shop: { id: number } }[] }).data
+    const expected = api.state.goods.filter((g) => g.type === 'goods' && g.shop_id === offer.shop_id
+      && (offer.scope === 'shop' || (offer.goods_ids ?? []).includes(g.id) || (offer.category_ids ?? []).includes(g.shop_category_id ?? -1)))
+    expect(rows.length).toBe(Math.min(10, expected.length))
+    expect(rows.length).toBeGreaterThan(0)
+    expect(rows.every((row) => expected.some((g) => g.id === row.id))).toBe(true)
+  })
+})

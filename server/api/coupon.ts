@@ -3,6 +3,7 @@ import { field, requireId, text, toInteger } from '../input'
 import { requireUser } from '../session'
 import { paginate } from '../paging'
 import type { CouponCopy, CouponOffer, DemoState, Goods } from '../state'
+import { card } from './catalogue'
 import type { ApiContext, Routes } from '../types'
 
 const MSG = {
@@ -16,7 +17,8 @@ const MSG = {
   noCoupon: '优惠券不存在',
   soldOut: '优惠券已领完',
   received: '领取成功',
-  badState: '卡券状态错误'
+  badState: '卡券状态错误',
+  badType: '卡券类型错误'
 } as const
 
 const PRICE = /^\d+(\.\d{1,2})?$/
@@ -123,10 +125,71 @@ function receive(ctx: ApiContext) {
   return { id: copyId, msg: MSG.received }
 }
 
+/** The coupon centre's tabs: a "vip" coupon is listed under the kind it acts as. */
+const CENTRE_TYPES = ['all', 'reduction', 'discount', 'shipping'] as const
+type CentreType = (typeof CENTRE_TYPES)[number]
+
+const actsAs = (offer: CouponOffer) => (offer.type === 'vip' ? offer.usertype : offer.type)
+
+function withShop(state: DemoState, coupon: ReturnType<typeof asSent>) {
+  const shop = state.shops.find((s) => s.id === coupon.shop_id)
+  return { ...coupon, shop: { shopname: shop?.shop_name ?? '' } }
+}
+
+/** The offers of every shop, one kind or all, each as held or not by the user. */
+function centreList(ctx: ApiContext) {
+  const raw = field(ctx.query, 'type') ?? 'all'
+  if (!CENTRE_TYPES.includes(raw as CentreType)) throw new ApiFailure(MSG.badType)
+  const rows = ctx.state.coupons
+    .filter((offer) => raw === 'all' || actsAs(offer) === raw)
+    .map((offer) => withShop(ctx.state, asSent(ctx.state, offer, ctx.user?.id)))
+  return paginate(rows, field(ctx.query, 'page'))
+}
+
+/**
+ * The offer an `id` names: with `state` "true" the user's own copy (a login
+ * and the user's own record), else the offer itself.
+ */
+function offerOf(ctx: ApiContext): { offer: CouponOffer; copy?: CouponCopy } {
+  const id = requireId(ctx.query, 'id', MSG.noCoupon)
+  if (text(field(ctx.query, 'state')) === 'true') {
+    const user = requireUser(ctx)
+    const copy = ctx.state.couponCopies.find((c) => c.id === id && c.user_id === user.id)
+    const offer = copy && ctx.state.coupons.find((c) => c.id === copy.coupon_id)
+    if (!copy || !offer) throw new ApiFailure(MSG.noCoupon)
+    return { offer, copy }
+  }
+  const offer = ctx.state.coupons.find((c) => c.id === id)
+  if (!offer) throw new ApiFailure(MSG.noCoupon)
+  return { offer }
+}
+
+function couponInfo(ctx: ApiContext) {
+  const { offer, copy } = offerOf(ctx)
+  if (copy) return withShop(ctx.state, { ...withoutScope(offer), id: copy.id, state: true })
+  return withShop(ctx.state, asSent(ctx.state, offer, ctx.user?.id))
+}
+
+/** The goods a coupon serves: its shop's goods within the coupon's scope. */
+function couponGoods(ctx: ApiContext) {
+  const { offer } = offerOf(ctx)
+  const served = ctx.state.goods
+    .filter((g) => g.type === 'goods' && serves(offer, g.shop_id, [g], []))
+    .sort((a, b) => b.weigh - a.weigh || a.id - b.id)
+  const page = paginate(served, field(ctx.query, 'page'))
+  return { ...page, data: page.data.map((g) => card(g, ctx.state, ctx.origin)) }
+}
+
 export const couponRoutes: Routes = {
   // Coupons of a shop that serve the goods (or the category) at the asked price.
   'POST /vrelmart/coupon/query': query,
   'POST /vrelmart/coupon/receive': receive,
   // The user's own coupons of one state (1 unused, 2 used, 3 expired), paged.
-  'GET /vrelmart/coupon/getMyList': myList
+  'GET /vrelmart/coupon/getMyList': myList,
+  // The coupon centre: every shop's offers of one kind ("all", "reduction", "discount", "shipping"), paged.
+  'GET /vrelmart/coupon/getList': centreList,
+  // One coupon: the user's copy when `state` is "true", else the offer.
+  'GET /vrelmart/coupon/getCouponInfo': couponInfo,
+  // The goods one coupon (named as for getCouponInfo) can be spent on, paged.
+  'GET /vrelmart/coupon/getGoodsList': couponGoods
 }
