@@ -5,7 +5,7 @@ import { IDENTITY_PAGE } from '@/common/request/handlers'
 import { failureText } from '@/common/request/interceptors'
 import type { RequestFailure } from '@/common/request/types'
 import { useVrelmart } from '@/common/vrelmart'
-import { markReceived, type Coupon, type CouponReceipt } from '@/models/coupon/coupon'
+import type { Coupon } from '@/models/coupon/coupon'
 import type { CouponAction } from '@/models/coupon/card'
 import type { LineItem } from '@/models/order/line-item'
 import {
@@ -16,12 +16,12 @@ import { buildOrder, cashierUrl, couponsSpent, readOrderReply, submitRefusal, SU
 import { platform } from '@/platform'
 import { onLoad, onUnload, type RouteQuery } from '@/platform/runtime'
 import { useStore } from '@/store'
+import { useCouponReceive } from './useCouponReceive'
 
 export const CHECKOUT_URL = {
   goodsList: '/vrelmart/order/getOrderGoodsList',
   onebuy: '/vrelmart/user/get_onebuy',
   couponQuery: '/vrelmart/coupon/query',
-  couponReceive: '/vrelmart/coupon/receive',
   address: '/vrelmart/address/address',
   addOrder: '/vrelmart/order/addOrder'
 } as const
@@ -35,7 +35,6 @@ export const CHECKOUT_PAGES = {
 export const CHECKOUT_TEXT = {
   badQuery: '订单数据有误',
   loading: '加载中',
-  receiving: '领取中',
   submitting: '提交订单中...'
 } as const
 
@@ -52,6 +51,7 @@ export function useCheckout() {
   const api = useApi()
   const store = useStore()
   const $vrelmart = useVrelmart()
+  const { receive } = useCouponReceive()
 
   // state
   const optionData = shallowRef<LineItem[]>([])
@@ -167,15 +167,8 @@ export function useCheckout() {
   async function receiveCoupon(j: number) {
     const coupon = sheetCoupons.value[j]
     if (!coupon) return
-    try {
-      const receipt = await api.post<CouponReceipt>({ url: CHECKOUT_URL.couponReceive, data: { id: coupon.id }, loadingTip: CHECKOUT_TEXT.receiving })
-      if (typeof receipt !== 'object' || receipt === null) return
-      markReceived(coupon, receipt)
-      $vrelmart.msg(receipt.msg)
-      store.commit('statistics/dynamic', { coupon: store.state.statistics.dynamic.coupon + 1 })
-    } catch {
-      // nothing changes
-    }
+    const held = await receive(coupon)
+    if (held) Object.assign(coupon, held)
   }
 
   function chooseCoupon(j: number) {

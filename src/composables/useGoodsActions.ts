@@ -1,7 +1,7 @@
 import type { Ref } from 'vue'
 import { useApi } from '@/common/request'
-import { useVrelmart } from '@/common/vrelmart'
-import { markReceived, type Coupon, type CouponReceipt } from '@/models/coupon/coupon'
+import type { Coupon } from '@/models/coupon/coupon'
+import { useCouponReceive } from './useCouponReceive'
 import { useStore } from '@/store'
 
 /** What a product page's favourite reads and writes of its goods. */
@@ -15,19 +15,17 @@ export interface GoodsActionsOptions {
   coupons: Readonly<Ref<readonly Coupon[]>>
   /** the favourite toggle's path (the goods and the group goods have their own) */
   followUrl: string
-  receiveUrl: string
-  receivingTip: string
 }
 
 /**
- * The favourite and coupon receive of a product page, shared by the goods and
+ * The favourite and coupon receive (`useCouponReceive`) of a product page, shared by the goods and
  * the group goods pages. The favourite moves at the tap with its counter; only
  * the newest reply sets the flag, and a failed request undoes its own move.
  */
 export function useGoodsActions(options: GoodsActionsOptions) {
   const api = useApi()
-  const $vrelmart = useVrelmart()
   const store = useStore()
+  const { receive } = useCouponReceive()
   let followSeq = 0
 
   function moveCollection(by: number) {
@@ -55,14 +53,9 @@ export function useGoodsActions(options: GoodsActionsOptions) {
   async function onReceive(index: number) {
     const coupon = options.coupons.value[index]
     if (!coupon) return
-    try {
-      const receipt = await api.post<CouponReceipt>({ url: options.receiveUrl, data: { id: coupon.id }, loadingTip: options.receivingTip })
-      markReceived(coupon, receipt)
-      $vrelmart.msg(receipt.msg)
-      store.commit('statistics/dynamic', { coupon: store.state.statistics.dynamic.coupon + 1 })
-    } catch {
-      // the request client has said why
-    }
+    const held = await receive(coupon)
+    // the card in the goods' own list becomes the held copy
+    if (held) Object.assign(coupon, held)
   }
 
   return { follow, onReceive }

@@ -28,7 +28,6 @@ export const GROUP_API = {
 } as const
 
 export const GROUP_LIKES_FOOTER = { contentdown: ' ', contentrefresh: '正在加载...', contentnomore: '没有更多数据了' }
-const RECEIVING = '领取中'
 
 export type GroupModal = 'menu' | 'groups' | 'coupon' | 'attribute' | 'share' | 'service' | 'option'
 const MODALS: readonly GroupModal[] = ['menu', 'groups', 'coupon', 'attribute', 'share', 'service', 'option']
@@ -79,7 +78,7 @@ export function useGroupGoodsPage(blocks: () => GroupAnchorBlocks) {
   const groups = computed(() => goods.value?.groups ?? null)
   const teams = computed(() => groups.value?.list ?? [])
   const coupons = computed(() => goods.value?.coupon ?? [])
-  const { follow, onReceive } = useGoodsActions({ goods, coupons, followUrl: GROUP_API.follow, receiveUrl: PRODUCT_API.receive, receivingTip: RECEIVING })
+  const { follow, onReceive } = useGoodsActions({ goods, coupons, followUrl: GROUP_API.follow })
   const strip = computed(() => coupons.value.slice(0, 2).map((coupon) => couponFace(coupon)))
   const rowNames = computed(() => (goods.value?.spu ?? []).map((row) => row.name))
   const choice = computed(() => choiceLine(rowNames.value, spec.selectedLabels.value, spec.canCount.value))

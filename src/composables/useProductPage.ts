@@ -59,8 +59,7 @@ export const TEXT = {
   loading: '加载中...',
   noPrice: '0.00',
   added: '已加购物车',
-  badAction: '数据异常',
-  receiving: '领取中'
+  badAction: '数据异常'
 } as const
 
 export const LIKES_FOOTER = { contentdown: ' ', contentrefresh: '正在加载...', contentnomore: '没有更多数据了' }
@@ -127,7 +126,7 @@ export function useProductPage(blocks: () => AnchorBlocks) {
   const choice = computed(() => choiceLine(rowNames.value, spec.selectedLabels.value, spec.canCount.value))
   const slides = computed(() => goods.value?.images ?? [])
   const coupons = computed(() => goods.value?.coupon ?? [])
-  const { follow, onReceive } = useGoodsActions({ goods, coupons, followUrl: PRODUCT_API.follow, receiveUrl: PRODUCT_API.receive, receivingTip: TEXT.receiving })
+  const { follow, onReceive } = useGoodsActions({ goods, coupons, followUrl: PRODUCT_API.follow })
   const strip = computed(() => coupons.value.slice(0, 2).map((coupon) => couponFace(coupon)))
   const bar = computed(() => barButtons(zcUid.value))
   const footer = computed(() => dialogButtons(isChoice.value, zcUid.value))
