@@ -1,6 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
-import { createFakeServer, envelope, startApp, type StartedApp } from '../harness'
+import { defineComponent, h, ref } from 'vue'
+import GrassFocus from '@/components/grass/GrassFocus.vue'
+import GrassFound from '@/components/grass/GrassFound.vue'
+import { createFakeServer, envelope, mountApp, startApp, type MountedApp, type StartedApp } from '../harness'
 
 const INIT = 'GET /vrelmart/find/find/getInit'
 
@@ -41,5 +44,32 @@ describe('grass page', () => {
     await t.open('/pages/grass/index')
     await t.flush()
     expect(t.ui.toasts.map((x) => x.title)).toContain('服务器繁忙')
+  })
+})
+
+describe('grass mock-ups', () => {
+  let m: MountedApp
+  afterEach(() => m?.unmount())
+
+  it.each([
+    ['GrassFocus', GrassFocus, 4],
+    ['GrassFound', GrassFound, 8]
+  ])('%s: placeholder posts sharing one "更多" switch; its offset follows the current item', async (_name, mockup, posts) => {
+    const current = ref('found')
+    const holder = ref<{ scrollLeft: number } | null>(null)
+    const Host = defineComponent({ render: () => h(mockup, { currentItemId: current.value, ref: holder }) })
+    m = await mountApp({ pages: { '/pages/home': Host } })
+    await m.open('/pages/home')
+    const frame = m.topFrame()
+    expect(frame.querySelectorAll('.mock-post')).toHaveLength(posts)
+    if (mockup === GrassFocus) expect(frame.querySelectorAll('.grass-focus__live')).toHaveLength(19)
+    await m.tap(frame.querySelector('.mock-post__more')!)
+    expect([...frame.querySelectorAll('.mock-post__more')].every((e) => e.textContent === '收起')).toBe(true)
+    current.value = 'focus'
+    await m.flush()
+    expect(holder.value?.scrollLeft).toBe(50)
+    current.value = '发现'
+    await m.flush()
+    expect(holder.value?.scrollLeft).toBe(-50)
   })
 })
