@@ -2,9 +2,11 @@ import { ApiFailure } from '../envelope'
 import { field, requireId, text, toInteger } from '../input'
 import { paginate } from '../paging'
 import { requireUser } from '../session'
-import type { DemoState, DemoUser } from '../state'
+import type { DemoState } from '../state'
 import type { FindAccount, FindPost } from '../state/find'
 import { UPLOADS_PATH } from '../uploads'
+import { ACCOUNT_LISTS, accountList } from './find-user'
+import { accountOf, NORMAL, newestFirst, ownAccount, visible, wire } from './find-records'
 import type { ApiContext, Routes } from '../types'
 
 const MSG = {
@@ -20,7 +22,6 @@ const MSG = {
   noVideo: '视频还没有上传完成'
 } as const
 
-const NORMAL = 'normal'
 const POST_TYPES = new Set(['want', 'video'])
 const MAX_GOODS = 3
 const MAX_IMAGES = 9
@@ -29,58 +30,6 @@ const MAX_COMMENT = 500
 const RECOMMEND_TAB = 'recommend'
 /** a shop's own timeline: its account's posts, by `user_no` or by `shop_id` */
 const SHOP_FIND = 'shopfind'
-
-const accountOf = (state: DemoState, userNo: string): FindAccount | undefined => state.find.accounts.find((a) => a.user_no === userNo)
-
-/** The viewer's own account; a user without one gets one on first need. */
-function ownAccount(state: DemoState, user: DemoUser): FindAccount {
-  const found = state.find.accounts.find((a) => a.user_id === user.id && a.shop_id === null)
-  if (found) return found
-  const account: FindAccount = { user_no: `F${String(user.id).padStart(5, '0')}`, user_id: user.id, nickname: user.nickname, username: user.username, avatar: user.avatar, shop_id: null }
-  state.find.accounts.push(account)
-  return account
-}
-
-/** The day of the month in the server's local time, as the timelines show it beside the month. */
-const dayOf = (seconds: number) => String(new Date(seconds * 1000).getDate()).padStart(2, '0')
-
-/** A post as the pages read it (`FindItem`, src/models/find/find.ts). */
-function wire(state: DemoState, post: FindPost, viewer: DemoUser | null) {
-  const account = accountOf(state, post.user_no)!
-  const shopRow = account.shop_id === null ? undefined : state.shops.find((s) => s.id === account.shop_id)
-  const goods = post.goods
-    .map((id) => state.goods.find((g) => g.id === id))
-    .filter((g) => g !== undefined)
-    .map((g) => ({ id: g.id, title: g.title, price: g.price, image: g.image }))
-  return {
-    id: post.id,
-    type: post.type,
-    type_text: state.find.typeText[post.type] ?? '',
-    content: post.content,
-    images: [...post.images],
-    ...(post.video ? { video: { ...post.video } } : {}),
-    user: { avatar: account.avatar, nickname: account.nickname, username: account.username },
-    shop: shopRow ? { id: shopRow.id, avatar: shopRow.avatar, shopname: shopRow.shop_name } : null,
-    user_id: account.user_id,
-    user_no: account.user_no,
-    isFollow: viewer && state.find.follows.get(viewer.id)?.has(account.user_no) ? 1 : 0,
-    isLike: viewer && state.find.likes.get(viewer.id)?.has(post.id) ? 1 : 0,
-    likes: post.likes,
-    comments: state.find.comments.filter((c) => c.find_id === post.id).length,
-    views: post.views,
-    goods,
-    newGoods: shopRow ? (post.newGoods ?? 0) : 0,
-    ...(post.live ? { live: { ...post.live } } : {}),
-    createtime: post.createtime,
-    createtime_date: dayOf(post.createtime),
-    state: post.state
-  }
-}
-
-const newestFirst = (posts: FindPost[]) => [...posts].sort((a, b) => b.createtime - a.createtime || b.id - a.id)
-
-/** Posts others may see; the author also sees their own under review. */
-const visible = (post: FindPost, own: string | null) => post.state === NORMAL || post.user_no === own
 
 function requirePost(ctx: ApiContext, source: unknown): FindPost {
   const id = requireId(source, 'id', MSG.noPost)
@@ -104,7 +53,9 @@ function list(ctx: ApiContext) {
   const userNo = text(field(query, 'user_no'))
   const own = user ? ownAccount(state, user).user_no : null
   let posts: FindPost[]
-  if (text(field(query, 'type')) === SHOP_FIND) {
+  const type = text(field(query, 'type'))
+  if (ACCOUNT_LISTS.has(type)) return accountList(ctx, type)
+  if (type === SHOP_FIND) {
     const account = shopAccount(state, query)
     posts = state.find.posts.filter((p) => p.user_no === account.user_no && visible(p, own))
   } else if (userNo) {
@@ -112,9 +63,9 @@ function list(ctx: ApiContext) {
     const except = toInteger(field(query, 'find_id'))
     posts = state.find.posts.filter((p) => p.user_no === userNo && p.id !== except && visible(p, own))
   } else {
-    const type = text(field(query, 'type')) || state.find.defaultTab
-    if (!state.find.tabs.some((t) => t.type === type)) throw new ApiFailure(MSG.badType)
-    posts = state.find.posts.filter((p) => p.state === NORMAL && (type === RECOMMEND_TAB || p.type === type))
+    const tab = type || state.find.defaultTab
+    if (!state.find.tabs.some((t) => t.type === tab)) throw new ApiFailure(MSG.badType)
+    posts = state.find.posts.filter((p) => p.state === NORMAL && (tab === RECOMMEND_TAB || p.type === tab))
   }
   const page = paginate(newestFirst(posts), field(query, 'page'))
   return { ...page, data: page.data.map((p) => wire(state, p, user)) }

@@ -10,6 +10,7 @@ import { commentRoutes } from './comment'
 import { commonRoutes } from './common'
 import { couponRoutes } from './coupon'
 import { findRoutes } from './find'
+import { findUserRoutes } from './find-user'
 import { groupRoutes } from './group'
 import { homeRoutes } from './home'
 import { identityRoutes } from './identity'
@@ -40,6 +41,7 @@ const modules: Routes[] = [
   commonRoutes,
   couponRoutes,
   findRoutes,
+  findUserRoutes,
   groupRoutes,
   homeRoutes,
   identityRoutes,

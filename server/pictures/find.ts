@@ -64,6 +64,10 @@ export const findPictures: Picture[] = [
     file: `oss/find/cover-${i + 1}.png`, width: 480, height: 640, paint: scene(from, to)
   })),
   ...['#a29bfe', '#55efc4', '#fab1a0'].map((colour, i): Picture => ({ file: `oss/find/avatar-${i + 1}.png`, width: 180, height: 180, paint: disc(colour) })),
+  // the user centre's themes: a wide sky over a hill in the theme's colour
+  ...[['#f3e0c8', '#c89b7b'], ['#d4efe2', '#3f8f7a'], ['#bcd0f0', '#34558b'], ['#ffd6c2', '#c0566e']].map(([from, to], i): Picture => ({
+    file: `oss/find/theme-${i + 1}.png`, width: 750, height: 400, paint: scene(from, to)
+  })),
   { file: 'static-host/imgall/new-xiangji.png', width: 96, height: 96, paint: camera },
   { file: 'static-host/imgall/new-search.png', width: 96, height: 96, paint: search },
   { file: 'static-host/imgall/new-my.png', width: 96, height: 96, paint: person },

@@ -10,7 +10,26 @@ export interface FindAccount {
   avatar: string
   /** the shop the account speaks for, null for a plain user */
   shop_id: number | null
+  /** the signature; empty when none was left */
+  bio?: string
+  /** 1 for an approved anchor; 0 (number or text) for none */
+  is_anchor?: number | string
+  /** sales through the account's posts */
+  commerce?: number
+  /** the theme of the account's user centre, one of `themes` */
+  color?: string
+  image?: string
 }
+
+/** A theme the user centre may take. */
+export interface FindTheme {
+  id: number
+  name: string
+  image: string
+  color: string
+}
+
+export const DEFAULT_THEME_COLOR = '#e9dacd'
 
 export interface FindPostVideo {
   url: string
@@ -68,6 +87,7 @@ export interface FindRecords {
   follows: Map<number, Set<string>>
   /** user id to the posts the user likes */
   likes: Map<number, Set<number>>
+  themes: FindTheme[]
 }
 
 interface FindSeed {
@@ -80,6 +100,7 @@ interface FindSeed {
   purchases: Record<string, number[]>
   follows: Record<string, string[]>
   likes: Record<string, number[]>
+  themes: FindTheme[]
 }
 
 const seed = seedFile('find.json', findSeed, (raw): FindSeed => {
@@ -103,6 +124,7 @@ const seed = seedFile('find.json', findSeed, (raw): FindSeed => {
   asRecord(data.purchases, 'find.purchases')
   asRecord(data.follows, 'find.follows')
   asRecord(data.likes, 'find.likes')
+  rowsWith<FindTheme>(data.themes, 'find.themes', { id: 'number', name: 'string', image: 'string', color: 'string' })
   return data as unknown as FindSeed
 })
 
@@ -148,6 +170,7 @@ function findRecords(): FindRecords {
     comments: s.comments,
     purchases: byUser(s.purchases, (list) => [...list]),
     follows: byUser(s.follows, (list) => new Set(list)),
-    likes: byUser(s.likes, (list) => new Set(list))
+    likes: byUser(s.likes, (list) => new Set(list)),
+    themes: s.themes
   }
 }

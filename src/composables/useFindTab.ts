@@ -3,10 +3,10 @@ import { useApi } from '@/common/request'
 import type { PageResult } from '@/models/shared/paging'
 import { useVrelmart } from '@/common/vrelmart'
 import type { LoadDirection } from '@/components/vrel-find-lists'
-import { BUSY_TEXT, INIT_PATH, LIVE_ROOMS_PATH, initHeaders, liveRoomRoute, readInitReply, type FindTab, type LiveStripRoom } from '@/models/find/find-tab'
+import { LIVE_ROOMS_PATH, liveRoomRoute, type FindTab, type LiveStripRoom } from '@/models/find/find-tab'
 import { platform, services } from '@/platform'
+import { useFindInit } from './useFindInit'
 import { onHide, onPullDownRefresh, onReachBottom, onShow, onUnload } from '@/platform/runtime'
-import { settings } from '@/settings'
 import { useStore } from '@/store'
 
 const INIT_DELAY_MS = 100
@@ -26,6 +26,7 @@ export function useFindTab() {
   const store = useStore()
   const api = useApi()
   const $vrelmart = useVrelmart()
+  const fetchInit = useFindInit()
 
   // state
   const vrelsys = ref({ headTop: 0, headHeight: 0, windowWidth: 0, windowHeight: 0, windowBottom: 0 })
@@ -49,20 +50,8 @@ export function useFindTab() {
 
   // requests
   async function getInit() {
-    const base = store.state.common.appUrl.api || settings.appUrl
-    let body: unknown
-    try {
-      const reply = await services.http.request({ url: base + INIT_PATH, method: 'GET', header: initHeaders(store.state.user.token) })
-      body = reply.data
-    } catch {
-      // a transport failure has no handler: the page stays without tabs
-      return
-    }
-    const init = readInitReply(body)
-    if (!init) {
-      services.ui.showToast({ title: BUSY_TEXT, icon: 'none' }).catch(() => undefined)
-      return
-    }
+    const init = await fetchInit()
+    if (!init) return
     isVideo.value = init.isVideo
     isLive.value = init.isLive
     isShop.value = init.isShop

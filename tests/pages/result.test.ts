@@ -10,7 +10,8 @@ let t: MountedApp
 afterEach(() => t?.unmount())
 
 async function result(query: string): Promise<MountedApp> {
-  t = await mountApp({ pages: { '/pages/home': Blank } })
+  // the creator centre stands in blank: logged out it would move on to the login page
+  t = await mountApp({ pages: { '/pages/home': Blank, '/pages/apps/find/user': Blank } })
   await t.open(`/pages/page/success${query}`)
   return t
 }
