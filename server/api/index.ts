@@ -24,6 +24,7 @@ import { updateRoutes } from './update'
 import { uploadRoutes } from './upload'
 import { userRoutes } from './user'
 import { videoRoutes } from './video'
+import { walletRoutes } from './wallet'
 
 const modules: Routes[] = [
   addressRoutes,
@@ -50,7 +51,8 @@ const modules: Routes[] = [
   updateRoutes,
   uploadRoutes,
   userRoutes,
-  videoRoutes
+  videoRoutes,
+  walletRoutes
 ]
 
 function gather(list: Routes[]): Routes {
