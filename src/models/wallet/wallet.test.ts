@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { generalBlock, orderBlocks, rechargeBlock, refundBlock, withdrawBlock } from './money-details'
 import { detailsName, logoKind, recordName } from './account-codes'
 import { detailsKind, logIcon, logLabel, parseLogEntry, refundKind, refundReason, signedMoney, statusWord, withFee } from './money-log'
 import { accountFormCheck, emptyAccount, toAccount } from './payout-account'
@@ -137,5 +138,35 @@ describe('money log', () => {
     expect(parseLogEntry('{"type":"pay","service_ids":"3,4"}')).toMatchObject({ type: 'pay' })
     expect([parseLogEntry('[1]'), parseLogEntry('{"type":1}'), parseLogEntry('{'), parseLogEntry(undefined)]).toEqual([null, null, null, null])
     expect([detailsKind('pay', []), detailsKind('pay', {}), detailsKind('refund', { refund: null }), detailsKind('sys', {}), detailsKind('withdraw', null)]).toEqual(['orders', 'general', 'general', 'general', 'general'])
+  })
+})
+
+describe('money-log details', () => {
+  const time = (s: number | string) => `T${s}`
+  const entry = { id: 1, type: 'withdraw', memo: '提现到支付宝账户', money: '-100.60', before: '200', after: '99.4', createtime: 5, service_ids: 1 }
+  const rows = (block: { rows: { label: string; value: string }[] }) => Object.fromEntries(block.rows.map((r) => [r.label, r.value]))
+
+  it('a withdrawal: its amount as sent, fee and kind; the transfer time and reason only where they apply', () => {
+    const done = withdrawBlock(entry, { status: 'successed', money: '100', handingfee: '0.6', type: 'wechat', account: 'wx', orderid: 'W1' }, time)
+    expect(done.amount).toBe('-100.60')
+    expect(rows(done)).toMatchObject({ 状态: '提现成功', 提现金额: '100', 服务费: '0.6', 类型: '微信', 提交时间: 'T5' })
+    expect(rows(done)).not.toHaveProperty('转账时间')
+    expect(rows(withdrawBlock(entry, { status: 'created' }, time)).状态).toBe('提现申请中')
+    expect(rows(withdrawBlock(entry, { status: 'rejected', memo: '' }, time))).not.toHaveProperty('拒绝理由')
+    expect(rows(withdrawBlock(entry, { status: 'rejected', memo: '不符' }, time)).拒绝理由).toBe('不符')
+  })
+
+  it('a refund: kind and reason words, the refund id for its page', () => {
+    const block = refundBlock({ ...entry, money: '59.90' }, { refund: { id: 31, type: 1, reason: 4, createtime: 7 }, shop: { shopname: 'S' } }, time)
+    expect(block.amount).toBe('+59.90')
+    expect(block.refundId).toBe('31')
+    expect(rows(block)).toMatchObject({ 商家: 'S', 退款类型: '退货退款', 退款理由: '质量问题', 创建时间: 'T7', 退款时间: '' })
+  })
+
+  it('orders and a recharge', () => {
+    const [order] = orderBlocks({ ...entry, memo: '余额支付' }, [{ shop: { shopname: 'S' }, pay: { price: '9', order_no: 'O' }, goods: [{ title: 'G', difference: '红', number: 2 }] }, null])
+    expect([order.heading, order.amount, order.goods[0].spec, rows(order).支付方式]).toEqual(['S', '-9', '红 x 2', '余额支付'])
+    expect(rows(rechargeBlock({ ...entry, money: '50' }, { paytype: 'wechat', orderid: 'R' }, time))).toMatchObject({ 状态: '充值成功', 支付类型: '微信', 充值时间: 'T5' })
+    expect(generalBlock({ ...entry, money: '15.00' }, time).amount).toBe('+15.00')
   })
 })
