@@ -8,7 +8,9 @@ import { catalogueRoutes } from './catalogue'
 import { chatRoutes } from './chat'
 import { commentRoutes } from './comment'
 import { commonRoutes } from './common'
+import { complaintRoutes } from './complaint'
 import { couponRoutes } from './coupon'
+import { feedbackRoutes } from './feedback'
 import { findRoutes } from './find'
 import { groupRoutes } from './group'
 import { homeRoutes } from './home'
@@ -36,7 +38,9 @@ const modules: Routes[] = [
   chatRoutes,
   commentRoutes,
   commonRoutes,
+  complaintRoutes,
   couponRoutes,
+  feedbackRoutes,
   findRoutes,
   groupRoutes,
   homeRoutes,
