@@ -8,7 +8,9 @@ import { catalogueRoutes } from './catalogue'
 import { chatRoutes } from './chat'
 import { commentRoutes } from './comment'
 import { commonRoutes } from './common'
+import { complaintRoutes } from './complaint'
 import { couponRoutes } from './coupon'
+import { feedbackRoutes } from './feedback'
 import { findRoutes } from './find'
 import { findUserRoutes } from './find-user'
 import { groupRoutes } from './group'
@@ -28,6 +30,7 @@ import { updateRoutes } from './update'
 import { uploadRoutes } from './upload'
 import { userRoutes } from './user'
 import { videoRoutes } from './video'
+import { walletRoutes } from './wallet'
 
 const modules: Routes[] = [
   addressRoutes,
@@ -39,7 +42,9 @@ const modules: Routes[] = [
   chatRoutes,
   commentRoutes,
   commonRoutes,
+  complaintRoutes,
   couponRoutes,
+  feedbackRoutes,
   findRoutes,
   findUserRoutes,
   groupRoutes,
@@ -58,7 +63,8 @@ const modules: Routes[] = [
   updateRoutes,
   uploadRoutes,
   userRoutes,
-  videoRoutes
+  videoRoutes,
+  walletRoutes
 ]
 
 function gather(list: Routes[]): Routes {

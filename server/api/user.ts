@@ -28,7 +28,8 @@ const CLOSED_STATE = 7
 /**
  * The badge counters of one user. Counted from the records the demo keeps
  * (goods orders by state, open refunds, unused coupon copies, favourites,
- * unread chats); the rest (group orders, followed shops, footprints, notices) are seeded.
+ * unread chats, payout accounts); the rest (group orders, followed shops,
+ * footprints, notices) are seeded.
  * The client keeps its copy as `StatisticsRecord` in src/store/types.ts.
  */
 export function userStatistics(state: DemoState, userId: number) {
@@ -44,7 +45,12 @@ export function userStatistics(state: DemoState, userId: number) {
   }).length
   return {
     order: { ...counted(ORDER, seed?.order), ...byState, whole: orders.filter((order) => order.state !== CLOSED_STATE).length, customer: openRefunds(state, userId) },
-    dynamic: { ...counted(DYNAMIC, seed?.dynamic), collection: state.favourites.get(userId)?.length ?? 0, coupon: unusedCoupons },
+    dynamic: {
+      ...counted(DYNAMIC, seed?.dynamic),
+      collection: state.favourites.get(userId)?.length ?? 0,
+      coupon: unusedCoupons,
+      accountbank: state.wallet.accounts.filter((a) => a.user_id === userId).length
+    },
     notice: { ...counted(NOTICE, seed?.notice), chat: unread }
   }
 }

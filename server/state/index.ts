@@ -7,6 +7,7 @@ import { createConfigState, type ConfigState } from './config'
 import { createCountersState, type CountersState } from './counters'
 import { createCouponsState, type CouponsState } from './coupons'
 import { createFavouritesState, type FavouritesState } from './favourites'
+import { createFeedbackState, type FeedbackState } from './feedback'
 import { createFindState, type FindState } from './find'
 import { createGoodsDetailsState, type GoodsDetailsState } from './goods-details'
 import { createGroupsState, type GroupsState } from './groups'
@@ -37,6 +38,7 @@ export type * from './config'
 export type * from './counters'
 export type * from './coupons'
 export type * from './favourites'
+export type * from './feedback'
 export type * from './find'
 export type * from './goods-details'
 export type * from './groups'
@@ -59,7 +61,7 @@ export type * from './wallet'
 
 /** The demo server's whole state: one part per domain. */
 export interface DemoState
-  extends ArticlesState, CartState, CatalogueState, ChatState, ConfigState, CountersState, CouponsState, FavouritesState, FindState,
+  extends ArticlesState, CartState, CatalogueState, ChatState, ConfigState, CountersState, CouponsState, FavouritesState, FeedbackState, FindState,
     GoodsDetailsState, GroupsState, HomeState, PlacesState, ReviewsState, SearchState, SessionsState, ShopApplicationsState, ShopsState,
     SmsStatePart, UploadsState, UsersState {
   orders: OrdersState
@@ -88,6 +90,7 @@ export function createState(): DemoState {
     ...createCountersState(),
     ...createCouponsState(),
     ...createFavouritesState(),
+    ...createFeedbackState(),
     ...createFindState(),
     ...createGoodsDetailsState(),
     ...createGroupsState(),

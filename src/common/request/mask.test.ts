@@ -11,6 +11,7 @@ describe('maskSecrets', () => {
     ['JSON text', '{"data":{"token":"t","id":1}}', '{"data":{"token":"***","id":1}}'],
     ['empty secrets, left as they are', { token: '', password: null }, { token: '', password: null }],
     ['an identity form', { name: '林小悦', identity: '11010519491231002X', idjust: 'https://x/a.jpg', idback: 'https://x/b.jpg' }, { name: '林小悦', identity: '***', idjust: '***', idback: '***' }],
+    ['payout account numbers', { cardCode: 'a@b.cn', data: [{ account: '6222', money: '5' }] }, { cardCode: '***', data: [{ account: '***', money: '5' }] }],
     ['plain values', 42, 42]
   ])('blanks %s', (_name, value, masked) => {
     expect(maskSecrets(value)).toEqual(masked)

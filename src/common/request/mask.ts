@@ -1,7 +1,7 @@
 /**
  * Copies of logged values with secrets blanked: tokens, passwords, SMS codes,
- * identity numbers, identity-card photos and mobile numbers never reach the
- * console.
+ * identity numbers, identity-card photos, mobile numbers and payout account
+ * numbers never reach the console.
  */
 const EXACT = new Set([
   'code',
@@ -17,6 +17,9 @@ const EXACT = new Set([
   // the identity card's photos
   'idjust',
   'idback',
+  // payout account numbers
+  'cardcode',
+  'account',
   'cookie',
   'authorization'
 ])

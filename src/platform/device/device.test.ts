@@ -138,3 +138,13 @@ describe('getLocation', () => {
     await expect(device.getLocation()).rejects.toEqual({ errMsg })
   })
 })
+
+describe('app runtime information', () => {
+  it('reports the start, the runtime version and the build', () => {
+    device.setAppVersion('2.0.1', 201)
+    const info = device.getAppRuntimeInfo()
+    expect(info).toMatchObject({ uniVersion: expect.stringMatching(/^\d+\.\d+\.\d+$/), version: '2.0.1', innerVersion: '2.0.1', versionCode: 201, origin: 'browser' })
+    expect(info.startupTime).toBeGreaterThan(0)
+    device.setAppVersion('', 0)
+  })
+})

@@ -4,7 +4,7 @@ import { getLocation } from './location'
 import { networkType, offNetworkStatusChange, onNetworkStatusChange } from './network'
 import { authorize, getSetting } from './permissions'
 import { createSystemInfoCache } from './system-info'
-import type { AppVersion, DeviceRecord, DeviceService, Ok } from './types'
+import type { AppRuntimeInfo, AppVersion, DeviceRecord, DeviceService, Ok } from './types'
 
 const SHORT_VIBRATION_MS = 15
 const LONG_VIBRATION_MS = 400
@@ -13,6 +13,17 @@ const PHONE_NUMBER = /^[0-9+\- ]*[0-9][0-9+\- ]*$/
 const version: AppVersion = { version: '', versionCode: 0 }
 const measured = createSystemInfoCache()
 const systemInfo = () => ({ ...measured.read(), appVersion: version.version, appVersionCode: version.versionCode })
+
+/** the version of this page runtime */
+export const RUNTIME_VERSION = '1.0.0'
+
+function appRuntimeInfo(): AppRuntimeInfo {
+  const timing = typeof performance !== 'undefined' ? performance : undefined
+  const start = Math.round(timing?.timeOrigin ?? 0)
+  const nav = timing?.getEntriesByType?.('navigation')[0] as PerformanceNavigationTiming | undefined
+  const loaded = nav && nav.loadEventEnd > 0 ? Math.round(start + nav.loadEventEnd) : 0
+  return { startupTime: start, launchLoadedTime: loaded, uniVersion: RUNTIME_VERSION, innerVersion: version.version, versionCode: version.versionCode, version: version.version, origin: 'browser' }
+}
 
 // mutated in place: copies of this service share it
 const recorded: DeviceRecord = { fullscreen: null, statusBarStyle: null, statusBarVisible: null, appSettingsOpened: 0 }
@@ -69,6 +80,7 @@ export const device: DeviceService = {
   vibrateShort: (options) => vibrate('vibrateShort', SHORT_VIBRATION_MS, options),
   vibrateLong: (options) => vibrate('vibrateLong', LONG_VIBRATION_MS, options),
   getAppVersion: () => ({ ...version }),
+  getAppRuntimeInfo: appRuntimeInfo,
   setAppVersion: (name, code) => {
     version.version = String(name)
     version.versionCode = Number(code) || 0

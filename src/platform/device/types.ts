@@ -33,6 +33,21 @@ export interface SystemInfo {
   language: string
 }
 
+/** The app's start and build as the runtime reports them. */
+export interface AppRuntimeInfo {
+  /** ms since the epoch when the app was started */
+  startupTime: number
+  /** ms since the epoch when its page had loaded, 0 while it has not */
+  launchLoadedTime: number
+  /** the page runtime's version */
+  uniVersion: string
+  innerVersion: string
+  versionCode: number
+  version: string
+  /** where the app runs from */
+  origin: string
+}
+
 export interface NetworkStatus {
   isConnected: boolean
   networkType: NetworkType
@@ -90,6 +105,8 @@ export interface DeviceService {
   vibrateShort(options?: Callbacks<Ok>): Promise<Ok>
   vibrateLong(options?: Callbacks<Ok>): Promise<Ok>
   getAppVersion(): AppVersion
+  /** when and how the app started, and its build */
+  getAppRuntimeInfo(): AppRuntimeInfo
   setAppVersion(version: string, versionCode: number): void
   openAppSettings(options?: Callbacks<Ok>): Promise<Ok>
   getSetting(options?: Callbacks<SettingResult>): Promise<SettingResult>

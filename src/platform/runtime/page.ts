@@ -145,6 +145,14 @@ function makePublicPage(entry: PageEntry): PublicPage {
       }
       return Reflect.get(target, key)
     },
+    // a page below may be handed a value (a chosen record) into an exposed member
+    set(target, key, value) {
+      if (typeof key === 'string' && !(key in target) && entry.exposed && key in entry.exposed) {
+        entry.exposed[key] = value
+        return true
+      }
+      return Reflect.set(target, key, value)
+    },
     has(target, key) {
       return key in target || (typeof key === 'string' && !!entry.exposed && key in entry.exposed)
     }
