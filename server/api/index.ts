@@ -11,6 +11,7 @@ import { commonRoutes } from './common'
 import { couponRoutes } from './coupon'
 import { findRoutes } from './find'
 import { groupRoutes } from './group'
+import { groupOrderRoutes } from './group-orders'
 import { homeRoutes } from './home'
 import { identityRoutes } from './identity'
 import { myOrderRoutes } from './my-orders'
@@ -38,6 +39,7 @@ const modules: Routes[] = [
   couponRoutes,
   findRoutes,
   groupRoutes,
+  groupOrderRoutes,
   homeRoutes,
   identityRoutes,
   myOrderRoutes,

@@ -26,8 +26,8 @@ const CLOSED_STATE = 7
 
 /**
  * The badge counters of one user. Counted from the records the demo keeps
- * (goods orders by state, unused coupon copies, favourites, unread chats); the
- * rest (after-sale, group orders, followed shops, footprints, notices) are seeded.
+ * (goods and group orders by state, unused coupon copies, favourites, unread chats); the
+ * rest (after-sale, followed shops, footprints, notices) are seeded.
  * The client keeps its copy as `StatisticsRecord` in src/store/types.ts.
  */
 export function userStatistics(state: DemoState, userId: number) {
@@ -42,7 +42,12 @@ export function userStatistics(state: DemoState, userId: number) {
     return copy.user_id === userId && offer !== undefined && copyState(offer, copy) === 1
   }).length
   return {
-    order: { ...counted(ORDER, seed?.order), ...byState, whole: orders.filter((order) => order.state !== CLOSED_STATE).length },
+    order: {
+      ...counted(ORDER, seed?.order),
+      ...byState,
+      whole: orders.filter((order) => order.state !== CLOSED_STATE).length,
+      groups: state.groups.orders.filter((order) => order.user_id === userId && !order.deleted && order.state !== CLOSED_STATE).length
+    },
     dynamic: { ...counted(DYNAMIC, seed?.dynamic), collection: state.favourites.get(userId)?.length ?? 0, coupon: unusedCoupons },
     notice: { ...counted(NOTICE, seed?.notice), chat: unread }
   }

@@ -81,7 +81,7 @@ export function createState(): DemoState {
     ...createFavouritesState(),
     ...createFindState(),
     ...createGoodsDetailsState(),
-    ...createGroupsState(),
+    ...createGroupsState(undefined, catalogue.goods),
     ...createHomeState(),
     ...createPlacesState(),
     ...reviews,
