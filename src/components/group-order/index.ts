@@ -1,0 +1,1 @@
+export { default as GroupConfirmShop } from './GroupConfirmShop.vue'
