@@ -1,1 +1,3 @@
 export { default as GroupConfirmShop } from './GroupConfirmShop.vue'
+export { default as GroupOrderCard } from './GroupOrderCard.vue'
+export { default as GroupDetailsGoods } from './GroupDetailsGoods.vue'
