@@ -1,0 +1,1 @@
+export { default as ReviewShopCard } from './ReviewShopCard.vue'
