@@ -44,7 +44,7 @@ const GROUP_STATE = { unpaid: 1, waiting: 2, toShip: 3, shipped: 4, toReview: 5,
 const LEAST_CHARGE = new Big('0.01')
 /** a new team takes members this long */
 const TEAM_HOURS = 24
-const COURIER = { name: '顺达快递', logo: '/static/images/courier.png', tel: '95338' }
+const COURIER = { name: '顺达快递', logo: '/courier/courier-1.png', tel: '95338' }
 
 const yuan = (value: Big) => value.toFixed(2)
 const newToken = () => randomBytes(TOKEN_BYTES).toString('hex')
@@ -384,7 +384,7 @@ function logistics(ctx: ApiContext) {
     { id: 1, status: '揽收', context: '商家已发货，快递员已揽收', time: at(1) }
   ]
   if (order.state !== GROUP_STATE.shipped) express.unshift({ id: 4, status: '签收', context: '快件已由本人签收', time: at(40) })
-  return { kuaidi: { ...COURIER, logo: `${ctx.origin}${COURIER.logo}` }, express_no: `SD${order.order_no}`, express }
+  return { kuaidi: { ...COURIER }, express_no: `SD${order.order_no}`, express }
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')

@@ -56,6 +56,9 @@ const paySuccess = (): Layer[] => [
   flat(union(capsule(-0.1, -0.08, -0.03, -0.01, 0.03), capsule(-0.03, -0.01, 0.11, -0.15, 0.03)))
 ]
 
+/** the demo courier's logo: its van on a blue disc */
+const courier = (): Layer[] => [flat(circle(0, 0, 0.48), '#2d98da'), ...received()]
+
 export const orderPictures: Picture[] = [
   ...([
     ['img_order_payment3x', payment()],
@@ -64,5 +67,6 @@ export const orderPictures: Picture[] = [
     ['img_order_signed3x', signed()],
     ['img_order_closed3x', closed()]
   ] as const).map(([name, layers]): Picture => ({ file: `static-host/order/${name}.png`, width: 240, height: 240, paint: scene(null, [...layers], 1.1) })),
-  { file: 'static-host/imgall/pay-success.png', width: 360, height: 360, paint: scene(null, paySuccess(), 1.2) }
+  { file: 'static-host/imgall/pay-success.png', width: 360, height: 360, paint: scene(null, paySuccess(), 1.2) },
+  { file: 'oss/courier/courier-1.png', width: 120, height: 120, paint: scene(null, courier(), 1) }
 ]
