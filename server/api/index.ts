@@ -14,6 +14,7 @@ import { feedbackRoutes } from './feedback'
 import { findRoutes } from './find'
 import { findUserRoutes } from './find-user'
 import { groupRoutes } from './group'
+import { groupOrderRoutes } from './group-orders'
 import { homeRoutes } from './home'
 import { identityRoutes } from './identity'
 import { logisticsRoutes } from './logistics'
@@ -48,6 +49,7 @@ const modules: Routes[] = [
   findRoutes,
   findUserRoutes,
   groupRoutes,
+  groupOrderRoutes,
   homeRoutes,
   identityRoutes,
   logisticsRoutes,

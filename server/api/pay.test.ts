@@ -24,7 +24,7 @@ describe('pay/getBalance and pay/getPay', () => {
     ['a paid order', { order_id: 902, order_type: 'goods' }, '订单已支付'],
     ['a closed order', { order_id: 908, order_type: 'goods' }, '订单状态不允许支付'],
     ['an unknown order', { order_id: 5, order_type: 'goods' }, '订单不存在'],
-    ['a group order this server does not keep', { order_id: 901, order_type: 'groups' }, '订单不存在']
+    ['a group order that does not exist', { order_id: 901, order_type: 'groups' }, '订单不存在']
   ])('refuses %s', async (_name, body, msg) => {
     expect(await api.call('POST /vrelmart/pay/getPay', { body })).toMatchObject({ code: 0, msg })
   })

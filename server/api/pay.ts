@@ -4,8 +4,10 @@ import { ApiFailure } from '../envelope'
 import { field, text, toInteger } from '../input'
 import { requireUser } from '../session'
 import type { DemoState } from '../state'
+import type { GroupOrderRecord } from '../state/groups'
 import type { GoodsOrder, ProviderTrade } from '../state/orders'
 import type { ApiContext, Routes } from '../types'
+import { checkGroupPayable, markGroupPaid, ownGroupOrder } from './group-orders'
 import { markPaid, ownOrder, STATE } from './my-orders'
 
 const MSG = {
@@ -39,49 +41,71 @@ function idsOf(raw: unknown): number[] {
   return [...new Set(ids as number[])]
 }
 
-function unpaid(order: GoodsOrder): GoodsOrder {
+type OrderType = 'goods' | 'groups'
+
+function orderTypeOf(ctx: ApiContext): OrderType {
+  const type = text(field(ctx.body, 'order_type'))
+  if (type !== 'goods' && type !== 'groups') throw new ApiFailure(MSG.noOrder)
+  return type
+}
+
+/** The user's unpaid order of either kind; goods and group orders keep ids of their own. */
+function payable(ctx: ApiContext, type: OrderType, userId: number, id: number): GoodsOrder | GroupOrderRecord {
+  if (type === 'goods') return unpaid(ownOrder(ctx.state, userId, id))
+  const order = unpaid(ownGroupOrder(ctx.state, userId, id))
+  checkGroupPayable(ctx.state, order)
+  return order
+}
+
+const tokensOf = (ctx: ApiContext, type: OrderType) => (type === 'goods' ? ctx.state.orders.payTokens : ctx.state.groups.payTokens)
+
+function settle(ctx: ApiContext, type: OrderType, orders: (GoodsOrder | GroupOrderRecord)[]) {
+  if (type === 'goods') markPaid(ctx.state, orders as GoodsOrder[])
+  else markGroupPaid(ctx.state, orders as GroupOrderRecord[])
+}
+
+function unpaid<T extends { state: number }>(order: T): T {
   if (order.state === STATE.unpaid) return order
   throw new ApiFailure(order.state === STATE.closed ? MSG.notPayable : MSG.paid)
 }
 
 function getPay(ctx: ApiContext) {
   const user = requireUser(ctx)
-  // group orders are not kept by this server
-  if (text(field(ctx.body, 'order_type')) !== 'goods') throw new ApiFailure(MSG.noOrder)
+  const type = orderTypeOf(ctx)
   const [id] = idsOf(field(ctx.body, 'order_id'))
-  const order = unpaid(ownOrder(ctx.state, user.id, id))
+  const order = payable(ctx, type, user.id, id)
   const token = newToken()
-  ctx.state.orders.payTokens.set(token, [order.id])
-  return { token, price: order.price, order_type: 'goods', order_no: order.order_no, pay_no: order.pay_no, order_id: order.id }
+  tokensOf(ctx, type).set(token, [order.id])
+  return { token, price: order.price, order_type: type, order_no: order.order_no, pay_no: order.pay_no, order_id: order.id }
 }
 
 /** The orders a payment names, checked against what its pay token was issued for; each the user's and unpaid. */
-function billed(ctx: ApiContext, userId: number): { token: string; orders: GoodsOrder[]; amount: Big } {
+function billed(ctx: ApiContext, type: OrderType, userId: number): { token: string; orders: (GoodsOrder | GroupOrderRecord)[]; amount: Big } {
   const token = text(field(ctx.body, 'token'))
-  const issued = ctx.state.orders.payTokens.get(token)
+  const issued = tokensOf(ctx, type).get(token)
   const ids = idsOf(field(ctx.body, 'order_id'))
   if (!issued || ids.length !== issued.length || ids.some((id) => !issued.includes(id))) throw new ApiFailure(MSG.badToken)
-  const orders = ids.map((id) => unpaid(ownOrder(ctx.state, userId, id)))
+  const orders = ids.map((id) => payable(ctx, type, userId, id))
   return { token, orders, amount: orders.reduce((sum, o) => sum.plus(o.price), new Big(0)) }
 }
 
 function payment(ctx: ApiContext) {
   const user = requireUser(ctx)
-  if (text(field(ctx.body, 'order_type')) !== 'goods') throw new ApiFailure(MSG.noOrder)
+  const orderType = orderTypeOf(ctx)
   const type = text(field(ctx.body, 'type'))
   if (type !== 'balance' && !PROVIDERS[type]) throw new ApiFailure(MSG.badMethod)
-  const { token, orders, amount } = billed(ctx, user.id)
+  const { token, orders, amount } = billed(ctx, orderType, user.id)
   if (type === 'balance') {
     const balance = new Big(balanceOf(ctx.state, user.id))
     if (balance.lt(amount)) throw new ApiFailure(MSG.lowBalance)
     ctx.state.wallet.balances.set(user.id, yuan(balance.minus(amount)))
-    markPaid(ctx.state, orders)
-    ctx.state.orders.payTokens.delete(token)
+    settle(ctx, orderType, orders)
+    tokensOf(ctx, orderType).delete(token)
     return { balance: balanceOf(ctx.state, user.id) }
   }
   // the provider's order information: the sandbox shows the amount and reports the outcome to notify_url
   const trade_no = newToken()
-  ctx.state.orders.trades.set(trade_no, { user_id: user.id, order_ids: orders.map((o) => o.id), amount: yuan(amount), provider: PROVIDERS[type], pay_token: token })
+  ctx.state.orders.trades.set(trade_no, { user_id: user.id, order_ids: orders.map((o) => o.id), amount: yuan(amount), provider: PROVIDERS[type], pay_token: token, order_type: orderType })
   return { provider: PROVIDERS[type], trade_no, total_amount: yuan(amount), subject: `订单支付 ${orders.map((o) => o.order_no).join(',')}`, notify_url: `${ctx.origin}/api${NOTIFY_PATH}` }
 }
 
@@ -92,9 +116,10 @@ function notify(ctx: ApiContext) {
   if (!trade) throw new ApiFailure(MSG.noTrade)
   ctx.state.orders.trades.delete(trade_no)
   if (text(field(ctx.body, 'trade_status')) !== TRADE_SUCCESS) return null
-  const orders = trade.order_ids.map((id) => unpaid(ownOrder(ctx.state, trade.user_id, id)))
-  markPaid(ctx.state, orders)
-  ctx.state.orders.payTokens.delete(trade.pay_token)
+  const type = trade.order_type ?? 'goods'
+  const orders = trade.order_ids.map((id) => payable(ctx, type, trade.user_id, id))
+  settle(ctx, type, orders)
+  tokensOf(ctx, type).delete(trade.pay_token)
   return null
 }
 

@@ -17,6 +17,7 @@ describe('counters and conversations', () => {
     api.state.favourites.set(api.user.id, [1, 3])
     // counted from these orders alone, not the seeded ones
     api.state.orders.orders = []
+    // six of the seven seeded group orders are not closed
     api.state.orders.orders.push(order(1, 1), order(2, 1), order(3, 2), order(4, 3), order(5, 4), order(6, 7), order(7, 1, {}, 2))
     const now = Math.floor(Date.now() / 1000)
     api.state.couponCopies.push(
@@ -26,7 +27,7 @@ describe('counters and conversations', () => {
     )
     const body = await api.call('GET /vrelmart/user/statistics')
     expect(body.data).toEqual({
-      order: { pay: 2, delive: 1, receiving: 1, evaluate: 1, customer: 0, whole: 5, groups: 1 },
+      order: { pay: 2, delive: 1, receiving: 1, evaluate: 1, customer: 0, whole: 5, groups: 6 },
       dynamic: { collection: 2, concern: 2, footprint: 12, coupon: 1, accountbank: 1 },
       notice: { chat: 1, order: 2, notice: 1 }
     })

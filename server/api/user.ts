@@ -27,8 +27,8 @@ const CLOSED_STATE = 7
 
 /**
  * The badge counters of one user. Counted from the records the demo keeps
- * (goods orders by state, open refunds, unused coupon copies, favourites,
- * unread chats, payout accounts); the rest (group orders, followed shops,
+ * (goods and group orders by state, open refunds, unused coupon copies,
+ * favourites, unread chats, payout accounts); the rest (followed shops,
  * footprints, notices) are seeded.
  * The client keeps its copy as `StatisticsRecord` in src/store/types.ts.
  */
@@ -44,7 +44,13 @@ export function userStatistics(state: DemoState, userId: number) {
     return copy.user_id === userId && offer !== undefined && copyState(offer, copy) === 1
   }).length
   return {
-    order: { ...counted(ORDER, seed?.order), ...byState, whole: orders.filter((order) => order.state !== CLOSED_STATE).length, customer: openRefunds(state, userId) },
+    order: {
+      ...counted(ORDER, seed?.order),
+      ...byState,
+      whole: orders.filter((order) => order.state !== CLOSED_STATE).length,
+      customer: openRefunds(state, userId),
+      groups: state.groups.orders.filter((order) => order.user_id === userId && !order.deleted && order.state !== CLOSED_STATE).length
+    },
     dynamic: {
       ...counted(DYNAMIC, seed?.dynamic),
       collection: state.favourites.get(userId)?.length ?? 0,

@@ -56,6 +56,9 @@ const paySuccess = (): Layer[] => [
   flat(union(capsule(-0.1, -0.08, -0.03, -0.01, 0.03), capsule(-0.03, -0.01, 0.11, -0.15, 0.03)))
 ]
 
+/** the demo courier's logo: its van on a blue disc */
+const courier = (): Layer[] => [flat(circle(0, 0, 0.48), '#2d98da'), ...received()]
+
 export const orderPictures: Picture[] = [
   ...([
     ['img_order_payment3x', payment()],
@@ -74,5 +77,6 @@ export const orderPictures: Picture[] = [
     width: 120,
     height: 120,
     paint: scene(null, [flat(circle(0, 0, 0.5), colour), ...received()], 1)
-  }))
+  })),
+  { file: 'oss/courier/courier-1.png', width: 120, height: 120, paint: scene(null, courier(), 1) }
 ]

@@ -93,7 +93,7 @@ export function createState(): DemoState {
     ...createFeedbackState(),
     ...createFindState(),
     ...createGoodsDetailsState(),
-    ...createGroupsState(),
+    ...createGroupsState(undefined, catalogue.goods),
     ...createHomeState(),
     ...createPlacesState(),
     ...reviews,

@@ -105,6 +105,8 @@ export interface ProviderTrade {
   amount: string
   provider: 'wxpay' | 'alipay'
   pay_token: string
+  /** absent: goods orders */
+  order_type?: 'goods' | 'groups'
 }
 
 const settings = seedFile('orders.json', ordersSeed, (raw): OrderSettings => {

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { addTileShown, isPictureEntry, picturesFrom, removeEntry, reviewBody, reviewLines, scoreInfo, scoresGiven, type ReviewLine } from './order-review'
+import {
+  addTileShown, emptyShop, isPictureEntry, picturesFrom, removeEntry, reviewBody, reviewLines, reviewRefusal, scoreInfo, scoresGiven, type ReviewLine
+} from './order-review'
 import type { Order } from './order'
 
 const PIC = 'http://demo.test:9000/uploads/2024/05/01/aaaaaaaaaaaaaaaa.png'
@@ -49,5 +51,23 @@ describe('scores', () => {
 describe('the 40-character rule', () => {
   it.each([['x'.repeat(40), false], ['x'.repeat(41), true], ['123456789', false], [PIC, true]])('%s is a picture: %s', (entry, picture) => {
     expect(isPictureEntry(entry)).toBe(picture)
+  })
+})
+
+describe('the review of a group order', () => {
+  it('asks for all four shop scores', () => {
+    const shop = { ...emptyShop(), describe: 5, logistics: 4, service: 3 }
+    expect(reviewRefusal(shop)).toBe('请给店铺评分')
+    expect(reviewRefusal({ ...shop, deliver: 1 })).toBeUndefined()
+  })
+
+  it('sends the shop with its id and four scores only', () => {
+    const lines = reviewLines({ goods: [{ id: 7, goods_id: 61, difference: '黑色', image: 'a.png', title: '耳机' }] })
+    const shop = { id: 1, shopname: '声澜', describe: 5, logistics: 4, service: 3, deliver: 2 }
+    expect(reviewBody(9, shop.id, shop, lines)).toEqual({
+      order_id: 9,
+      shop: { id: 1, describe: 5, logistics: 4, service: 3, deliver: 2 },
+      goodsList: [{ id: 7, goods_id: 61, difference: '黑色', image: 'a.png', title: '耳机', state: 0, comment: '', imgList: [] }]
+    })
   })
 })

@@ -1,5 +1,4 @@
 /** The review of one goods order: its lines, verdicts, media entries and the shop's four scores. */
-import type { Order } from './order'
 
 export const REVIEW_URL = { order: '/vrelmart/order/getOrderInfo', post: '/vrelmart/order/commentOrder' } as const
 export const REVIEW_DONE_URL = '/pages/page/success?type=comment'
@@ -41,12 +40,21 @@ export interface ReviewLine {
 }
 
 export type ScoreField = 'describe' | 'logistics' | 'service' | 'deliver'
+export const emptyScores = (): ShopScores => ({ describe: 0, logistics: 0, service: 0, deliver: 0 })
 export interface ShopScores {
   describe: number
   logistics: number
   service: number
   deliver: number
 }
+
+/** The shop under review, as its card shows it. */
+export interface ReviewShop extends ShopScores {
+  id: number
+  shopname: string
+}
+
+export const emptyShop = (): ReviewShop => ({ id: 0, shopname: '', ...emptyScores() })
 
 /** The body of the review request. */
 export interface OrderReview {
@@ -76,11 +84,22 @@ export const MAX_VIDEO_SECONDS = 60
 const PICTURE_LENGTH = 40
 export const isPictureEntry = (entry: string): boolean => entry.length > PICTURE_LENGTH
 
-export const emptyScores = (): ShopScores => ({ describe: 0, logistics: 0, service: 0, deliver: 0 })
 export const scoresGiven = (scores: ShopScores): boolean => SCORE_ROWS.every((row) => scores[row.field] > 0)
 
+/** Why the review cannot be sent: a shop score still 0. */
+export const reviewRefusal = (scores: ShopScores): string | undefined => (scoresGiven(scores) ? undefined : REVIEW_TEXT.needScores)
+
+/** What a review line takes of an order's goods line (goods and group orders alike). */
+export interface ReviewedGoods {
+  id: number
+  goods_id: number
+  difference?: unknown
+  image?: unknown
+  title?: unknown
+}
+
 /** One untouched review line per goods line of the order, in order. */
-export function reviewLines(order: Pick<Order, 'goods'>): ReviewLine[] {
+export function reviewLines(order: { goods?: readonly ReviewedGoods[] }): ReviewLine[] {
   return (Array.isArray(order.goods) ? order.goods : [])
     .filter((g) => typeof g === 'object' && g !== null)
     .map((g) => ({
@@ -115,7 +134,8 @@ export const addTileShown = (line: Pick<ReviewLine, 'imgList'>): boolean => line
 export function reviewBody(orderId: number, shopId: number, scores: ShopScores, lines: readonly ReviewLine[]): OrderReview {
   return {
     order_id: orderId,
-    shop: { id: shopId, ...scores },
+    // the four scores only, whatever else the caller's record holds
+    shop: { id: shopId, describe: scores.describe, logistics: scores.logistics, service: scores.service, deliver: scores.deliver },
     goodsList: lines.map((line) => ({ ...line, imgList: [...line.imgList] }))
   }
 }

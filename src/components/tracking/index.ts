@@ -1,0 +1,1 @@
+export { default as TrackingView } from './TrackingView.vue'
