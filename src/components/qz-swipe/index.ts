@@ -1,0 +1,2 @@
+export { default as QzSwipe } from './QzSwipe.vue'
+export type { QzSwipeInstance } from './types'
