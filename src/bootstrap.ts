@@ -33,6 +33,13 @@ export function pageLoaderFor(path: string): PageLoader | undefined {
   return pageFiles[`.${path}.vue`] as PageLoader | undefined
 }
 
+/** The first tab most often follows the entry page: its file loads while the entry page is drawn. */
+function warmFirstTab(resolvePage: (path: string) => PageLoader | undefined) {
+  const first = appSettings.tabBar.list[0]?.pagePath
+  const load = first ? resolvePage('/' + first.replace(/^\//, '')) : undefined
+  if (load) setTimeout(() => void load().catch(() => undefined), 0)
+}
+
 export interface MallAppOptions {
   /** follow the browser's back button, address bar and visibility (off in page tests) */
   browser?: boolean
@@ -86,6 +93,7 @@ export function createMallApp(options: MallAppOptions = {}): MallApp {
     async mount(target) {
       app.mount(target)
       if (options.browser) detach = attachBrowser(runtime)
+      if (options.browser) warmFirstTab(options.resolvePage ?? pageLoaderFor)
       await runtime.launch()
       if (options.browser) loadIconFontWhenIdle()
     },
