@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { dragOffset, pageOf, paceOf, targetOf } from './swipe'
+import { dragOffset, pageOf, paceOf, pagesInReach, targetOf } from './swipe'
 
 describe('swipe pace', () => {
   it.each([
@@ -42,5 +42,19 @@ describe('swipe targets', () => {
     expect(dragOffset(2, -100, 3, false)).toBeCloseTo(-30)
     expect(dragOffset(1, -100, 3, false)).toBe(-100)
     expect(dragOffset(0, 100, 3, true)).toBe(100)
+  })
+})
+
+describe('pages in reach', () => {
+  it.each([
+    [0, 0, 5, [0, 1]],
+    [2, 2, 5, [1, 2, 3]],
+    [4, 4, 5, [3, 4]],
+    [0, 4, 5, [0, 1, 2, 3, 4]],
+    [3, 1, 5, [0, 1, 2, 3, 4]],
+    [0, 0, 1, [0]],
+    [0, 0, 0, []]
+  ])('a move from %i to %i of %i pages can show %j', (from, to, count, pages) => {
+    expect(pagesInReach(from, to, count)).toEqual(pages)
   })
 })

@@ -44,3 +44,15 @@ export function dragOffset(active: number, dx: number, count: number, loop: bool
   const pastEnd = active >= count - 1 && dx < 0
   return pastStart || pastEnd ? dx * EDGE_RESISTANCE : dx
 }
+
+/**
+ * The pages a move from `from` to `to` can show: those passed on the way and
+ * the neighbours a drag reveals. Pages out of reach need not be drawn yet.
+ */
+export function pagesInReach(from: number, to: number, count: number): number[] {
+  const first = Math.max(0, Math.min(from, to) - 1)
+  const last = Math.min(count - 1, Math.max(from, to) + 1)
+  const pages: number[] = []
+  for (let i = first; i <= last; i++) pages.push(i)
+  return pages
+}
