@@ -35,14 +35,6 @@ export default defineConfig({
     emptyOutDir: true,
     chunkSizeWarningLimit: 600,
     // bench/run.ts maps chunks back to their pages through it
-    manifest: true,
-    rollupOptions: {
-      output: {
-        // A page's chunks load as it opens and nearly all of their functions run as it mounts: the hint
-        // has V8 compile them while the file streams in, off the page's thread. The entry keeps lazy
-        // compiling, as much of it (services, store actions) runs only later.
-        postBanner: (chunk) => (chunk.isEntry ? '' : '//# allFunctionsCalledOnLoad')
-      }
-    }
+    manifest: true
   }
 })
