@@ -18,6 +18,7 @@ import { API_KEY, createApiClient, installInterceptors, type ApiClient } from '.
 import { createMallStore, key as STORE_KEY } from './store'
 import { installVrelmart } from './common/vrelmart'
 import { loadIconFontWhenIdle } from './platform/ui/icon-font'
+import { askHomeModulesAhead } from './composables/homeModulesAhead'
 import type { Store } from 'vuex'
 import type { RootState } from './store/types'
 
@@ -93,7 +94,12 @@ export function createMallApp(options: MallAppOptions = {}): MallApp {
     async mount(target) {
       app.mount(target)
       if (options.browser) detach = attachBrowser(runtime)
-      if (options.browser) warmFirstTab(options.resolvePage ?? pageLoaderFor)
+      if (options.browser) {
+        // a start ends on the first tab: its file and the module list that carries its first goods
+        // cards come while the entry page loads and draws
+        warmFirstTab(options.resolvePage ?? pageLoaderFor)
+        askHomeModulesAhead(api)
+      }
       await runtime.launch()
       if (options.browser) loadIconFontWhenIdle()
     },
