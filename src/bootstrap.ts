@@ -29,9 +29,26 @@ const TabRouteBar = defineAsyncComponent(() => import('./components/qz-tabbar').
 
 const pageFiles = import.meta.glob<{ default: object }>('./pages/**/*.vue')
 
-/** "/pages/user/order/details" lives in src/pages/user/order/details.vue, one lazy chunk per page. */
+const pageLoads = new Map<string, ReturnType<PageLoader>>()
+
+/**
+ * "/pages/user/order/details" lives in src/pages/user/order/details.vue, one lazy chunk per page.
+ * A page's file is asked for once: a page opened while its file is on the way (the first tab,
+ * warmed at start) goes on the moment that same load is in, not a task later.
+ */
 export function pageLoaderFor(path: string): PageLoader | undefined {
-  return pageFiles[`.${path}.vue`] as PageLoader | undefined
+  const load = pageFiles[`.${path}.vue`] as PageLoader | undefined
+  if (!load) return undefined
+  return () => {
+    let loading = pageLoads.get(path)
+    if (!loading) {
+      loading = load()
+      pageLoads.set(path, loading)
+      // a failed load is tried afresh the next time
+      loading.catch(() => pageLoads.delete(path))
+    }
+    return loading
+  }
 }
 
 /** The first tab most often follows the entry page: its file loads while the entry page is drawn. */
