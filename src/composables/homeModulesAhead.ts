@@ -1,5 +1,5 @@
 import type { ApiClient } from '@/common/request/types'
-import { API } from '@/models/catalogue/home'
+import { HOME_MODULES_URL } from '@/models/catalogue/home-modules-url'
 
 /**
  * The home tab's module list, asked for while the launch page still shows:
@@ -11,7 +11,7 @@ const ahead = new WeakMap<ApiClient, Promise<unknown>>()
 
 export function askHomeModulesAhead(api: ApiClient): void {
   if (ahead.has(api)) return
-  const reply = api.post<unknown>({ url: API.modules })
+  const reply = api.post<unknown>({ url: HOME_MODULES_URL })
   // the client has shown what a failure shows; the home sees it when it takes the reply
   reply.catch(() => undefined)
   ahead.set(api, reply)

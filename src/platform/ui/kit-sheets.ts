@@ -1,9 +1,5 @@
 // The kit's dialog and action sheet with their styles, fetched when the first one opens:
 // a start-up that asks nothing carries none of them.
-import 'vant/es/badge/index.css'
-import 'vant/es/loading/index.css'
-import 'vant/es/overlay/index.css'
-import 'vant/es/popup/index.css'
 import 'vant/es/button/index.css'
 import 'vant/es/action-bar/index.css'
 import 'vant/es/action-bar-button/index.css'
