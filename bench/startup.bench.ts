@@ -11,6 +11,9 @@ import { CPU_SLOWDOWN, median, openBench, phonePage } from './browser.ts'
 const RUNS = 7
 const TARGET_RATIO = 1.4
 const FIRST_CARD = '.qz-frame[data-route="pages/index"] [data-testid="home-goods"]'
+// the page tells of the card on its console: waiting through an evaluated function would compile the
+// driver's helper script on the page's own thread, slowed down 4×, right between first paint and the card
+const CARD_SEEN = 'startup:home-card'
 
 interface Run {
   firstPaint: number
@@ -23,7 +26,7 @@ interface BenchWindow {
 }
 
 /** In the page before any of its scripts: notes the long tasks and the frame that first shows a goods card. */
-function watchStartup(selector: string) {
+function watchStartup({ selector, CARD_SEEN }: { selector: string; CARD_SEEN: string }) {
   const w = window as unknown as BenchWindow
   const seen: BenchWindow['__startup'] = (w.__startup = { homeCard: 0, longTasks: [] })
   new PerformanceObserver((list) => {
@@ -35,7 +38,10 @@ function watchStartup(selector: string) {
     // the card is drawn in the frame after it was inserted; the task after that frame's callbacks follows the paint
     requestAnimationFrame(() => {
       const channel = new MessageChannel()
-      channel.port1.onmessage = () => (seen.homeCard = performance.now())
+      channel.port1.onmessage = () => {
+        seen.homeCard = performance.now()
+        console.debug(CARD_SEEN)
+      }
       channel.port2.postMessage(0)
     })
   })
@@ -44,9 +50,10 @@ function watchStartup(selector: string) {
 
 async function once(bench: Awaited<ReturnType<typeof openBench>>): Promise<Run> {
   const { context, page } = await phonePage(bench)
-  await context.addInitScript(watchStartup, FIRST_CARD)
+  await context.addInitScript(watchStartup, { selector: FIRST_CARD, CARD_SEEN })
+  const seen = page.waitForEvent('console', { predicate: (message) => message.text() === CARD_SEEN, timeout: 60_000 })
   await page.goto('/')
-  await page.waitForFunction(() => (window as unknown as BenchWindow).__startup.homeCard > 0, undefined, { timeout: 60_000 })
+  await seen
   const run = await page.evaluate(() => {
     const fcp = performance.getEntriesByName('first-contentful-paint')[0]
     const seen = (window as unknown as BenchWindow).__startup

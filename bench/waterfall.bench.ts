@@ -81,7 +81,7 @@ try {
     PAGE_METHODS_KEY: InjectionKey<unknown>
     ossAddress: (base: string, url: string | null | undefined, options?: { w?: number; h?: number }) => string
   }
-  const { toFormat } = (await server.ssrLoadModule('/src/models/format.ts')) as { toFormat: typeof ToFormat }
+  const { toFormat } = (await server.ssrLoadModule('/src/models/shared/format.ts')) as { toFormat: typeof ToFormat }
 
   const kinds = [0, 1, 2, 3]
   const words = ['北欧风', '陶瓷', '马克杯', '大容量', '保温', '便携', 'Pro', '旗舰款', '2026新款', '礼盒装', '办公室', '家用']

@@ -18,6 +18,7 @@ import { API_KEY, createApiClient, installInterceptors, type ApiClient } from '.
 import { createMallStore, key as STORE_KEY } from './store'
 import { installVrelmart } from './common/vrelmart'
 import { loadIconFontWhenIdle } from './platform/ui/icon-font'
+import { askHomeModulesAhead } from './composables/homeModulesAhead'
 import type { Store } from 'vuex'
 import type { RootState } from './store/types'
 
@@ -28,9 +29,33 @@ const TabRouteBar = defineAsyncComponent(() => import('./components/qz-tabbar').
 
 const pageFiles = import.meta.glob<{ default: object }>('./pages/**/*.vue')
 
-/** "/pages/user/order/details" lives in src/pages/user/order/details.vue, one lazy chunk per page. */
+const pageLoads = new Map<string, ReturnType<PageLoader>>()
+
+/**
+ * "/pages/user/order/details" lives in src/pages/user/order/details.vue, one lazy chunk per page.
+ * A page's file is asked for once: a page opened while its file is on the way (the first tab,
+ * warmed at start) goes on the moment that same load is in, not a task later.
+ */
 export function pageLoaderFor(path: string): PageLoader | undefined {
-  return pageFiles[`.${path}.vue`] as PageLoader | undefined
+  const load = pageFiles[`.${path}.vue`] as PageLoader | undefined
+  if (!load) return undefined
+  return () => {
+    let loading = pageLoads.get(path)
+    if (!loading) {
+      loading = load()
+      pageLoads.set(path, loading)
+      // a failed load is tried afresh the next time
+      loading.catch(() => pageLoads.delete(path))
+    }
+    return loading
+  }
+}
+
+/** The first tab most often follows the entry page: its file loads while the entry page is drawn. */
+function warmFirstTab(resolvePage: (path: string) => PageLoader | undefined) {
+  const first = appSettings.tabBar.list[0]?.pagePath
+  const load = first ? resolvePage('/' + first.replace(/^\//, '')) : undefined
+  if (load) setTimeout(() => void load().catch(() => undefined), 0)
 }
 
 export interface MallAppOptions {
@@ -86,6 +111,12 @@ export function createMallApp(options: MallAppOptions = {}): MallApp {
     async mount(target) {
       app.mount(target)
       if (options.browser) detach = attachBrowser(runtime)
+      if (options.browser) {
+        // a start ends on the first tab: its file and the module list that carries its first goods
+        // cards come while the entry page loads and draws
+        warmFirstTab(options.resolvePage ?? pageLoaderFor)
+        askHomeModulesAhead(api)
+      }
       await runtime.launch()
       if (options.browser) loadIconFontWhenIdle()
     },

@@ -3,6 +3,7 @@ import { usePageMethods, useVrelmart } from '@/common/vrelmart'
 import { useApi } from '@/common/request'
 import type { PageResult } from '@/models/shared/paging'
 import { usePagedList, type PagedList } from './usePagedList'
+import { takeHomeModulesAhead } from './homeModulesAhead'
 import {
   API,
   BANNER_TYPE,
@@ -52,7 +53,7 @@ export function useHomeModules() {
 
   // requests
   function requestModules(): Promise<unknown> {
-    return api.post<unknown>({ url: API.modules })
+    return takeHomeModulesAhead(api) ?? api.post<unknown>({ url: API.modules })
   }
 
   function requestGoods(stat: string, page: number): Promise<PageResult<HomeGoods>> {

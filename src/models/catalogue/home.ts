@@ -1,6 +1,7 @@
 import type { LoadStatus, PageResult } from '@/models/shared/paging'
 import { withListMarketPrice, type GoodsCard } from '@/models/catalogue/goods-card'
 import type { RoutePath, RouteUrl } from '@/pages'
+import { HOME_MODULES_URL } from '@/models/catalogue/home-modules-url'
 
 export const APP_NAME = 'Qelvomall'
 export const HOME_TAB_INDEX = 0
@@ -21,7 +22,7 @@ export const PAGES = {
 } as const satisfies Record<string, RoutePath>
 
 export const API = {
-  modules: '/vrelmart/Product/get_classm',
+  modules: HOME_MODULES_URL,
   goods: '/vrelmart/product/home_list',
   banners: '/vrelmart/Article/getmyadve',
   hint: '/vrelmart/common/getnames',

@@ -1,4 +1,3 @@
-import { closeToast, showLoadingToast, showToast as showVantToast } from 'vant'
 import './vant-styles'
 import { loadIconFont } from './icon-font'
 import { invoke, ok, platformError, type Callbacks } from '../call'
@@ -12,6 +11,20 @@ const DEFAULT_TOAST_DURATION = 1500
  * takes down the other that has replaced it.
  */
 let showing: 'toast' | 'loading' | null = null
+
+type ToastKit = typeof import('./toast-kit')
+let kit: Promise<ToastKit> | undefined
+/**
+ * Runs on the kit once it is loaded. Every call waits on the same load, so
+ * shows and hides reach the kit in the order they were made.
+ */
+function withKit(use: (kit: ToastKit) => void): Promise<void> {
+  kit ??= import('./toast-kit').catch((err: unknown) => {
+    kit = undefined
+    throw err
+  })
+  return kit.then(use)
+}
 let toastTimer: ReturnType<typeof setTimeout> | undefined
 
 const VANT_TYPE: Record<ToastIcon, 'success' | 'fail' | 'loading' | 'text'> = {
@@ -38,51 +51,47 @@ export function showToast(options: ToastOptions): Promise<UiOk> {
       typeof options.duration === 'number' && options.duration >= 0 ? options.duration : DEFAULT_TOAST_DURATION
     clearToastTimer()
     if (icon === 'success' || icon === 'error') void loadIconFont()
-    showVantToast({
+    const toast = {
       // 'text' and friends render the message as text; never 'html'
       type: options.image ? 'text' : VANT_TYPE[icon],
       icon: options.image || undefined,
       message: asText(options.title),
       forbidClick: options.mask === true,
       duration: 0
-    })
+    } as const
+    const shown = withKit((k) => k.showToast(toast))
     showing = 'toast'
     // Our own timer rather than Vant's, so the bookkeeping stays in step.
-    if (duration > 0) toastTimer = setTimeout(() => hide('toast'), duration)
-    return ok('showToast')
+    if (duration > 0) toastTimer = setTimeout(() => void hide('toast'), duration)
+    return shown.then(() => ok('showToast'))
   })
 }
 
 export function hideToast(options?: Callbacks<UiOk>): Promise<UiOk> {
   return invoke('hideToast', options, () => {
-    hide('toast')
-    return ok('hideToast')
+    return hide('toast').then(() => ok('hideToast'))
   })
 }
 
 export function showLoading(options?: LoadingOptions): Promise<UiOk> {
   return invoke('showLoading', options, () => {
     clearToastTimer()
-    showLoadingToast({
-      message: asText(options?.title),
-      forbidClick: options?.mask === true,
-      duration: 0
-    })
+    const loading = { message: asText(options?.title), forbidClick: options?.mask === true, duration: 0 }
+    const shown = withKit((k) => k.showLoadingToast(loading))
     showing = 'loading'
-    return ok('showLoading')
+    return shown.then(() => ok('showLoading'))
   })
 }
 
 export function hideLoading(options?: Callbacks<UiOk>): Promise<UiOk> {
   return invoke('hideLoading', options, () => {
-    hide('loading')
-    return ok('hideLoading')
+    return hide('loading').then(() => ok('hideLoading'))
   })
 }
 
-function hide(kind: 'toast' | 'loading'): void {
-  if (showing !== kind) return
+function hide(kind: 'toast' | 'loading'): Promise<void> {
+  if (showing !== kind) return Promise.resolve()
   if (kind === 'toast') clearToastTimer()
   showing = null
-  closeToast()
+  return withKit((k) => k.closeToast()).catch((err: unknown) => console.warn('toast not closed', err))
 }

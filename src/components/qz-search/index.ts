@@ -1,0 +1,1 @@
+export { default as QzSearch } from './QzSearch.vue'
