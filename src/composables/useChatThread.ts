@@ -6,7 +6,8 @@ import { services } from '@/platform'
 import table from '@/static/json/emotions.json'
 
 const PICTURE_BOX_RPX = 350
-const EMOJI_RPX = 18
+// legible beside the text at phone sizes
+const EMOJI_RPX = 40
 /** records kept on the page; older ones come back from the history */
 export const THREAD_LIMIT = 500
 

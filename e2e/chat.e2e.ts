@@ -1,0 +1,40 @@
+import { expect, logIn, navigate, test, topFrame } from './fixtures'
+
+test.describe('shop chat', () => {
+  test('product page → chat → goods card, an emoticon text, the shop answers, and a reload keeps them', async ({ page, server }) => {
+    await logIn(page, server)
+    await page.addInitScript(() => localStorage.setItem('vrelmart:launch', 'false'))
+    await page.goto('/')
+    await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/index')
+    await topFrame(page).locator('.home__module[data-module="1"]').getByTestId('home-goods').first().click()
+    await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/product/goods')
+    await topFrame(page).getByText('客服', { exact: true }).click()
+    await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/notice/chat')
+    const chat = topFrame(page)
+    await expect(page.getByTestId('navbar-title').last()).toHaveText('Qelvo自营旗舰店-在线')
+    await expect(chat.getByTestId('chat-goods-tip')).toBeVisible()
+    await chat.getByTestId('chat-goods-send').click()
+    await expect(chat.getByTestId('chat-goods')).toHaveCount(1)
+    await expect(chat.getByTestId('chat-goods-tip')).toHaveCount(0)
+
+    await chat.getByTestId('composer-emoji').click()
+    await chat.getByTestId('emoji-item').first().click()
+    await chat.getByTestId('composer-input').fill((await chat.getByTestId('composer-input').inputValue()) + '你好')
+    await chat.getByTestId('composer-send').click()
+    const own = chat.getByTestId('chat-text').last()
+    await expect(own).toContainText('你好')
+    await expect(own.locator('img')).toHaveAttribute('alt', '[微笑]')
+    await expect(chat.getByText('您好，欢迎光临本店，客服稍后为您解答~').last()).toBeVisible()
+    await page.screenshot({ path: 'test-results/chat.png' })
+
+    const stored = server.state.chatRecords.filter((r) => r.form.id === 1 && r.to_id === 101)
+    expect(stored.map((r) => r.message.type).slice(-2)).toEqual(['goods', 'text'])
+
+    await page.reload()
+    await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/index')
+    await navigate(page, 'navigateTo', { url: '/pages/notice/chat?shop_id=1' })
+    const again = topFrame(page)
+    await expect(again.getByTestId('chat-goods')).toHaveCount(1)
+    await expect(again.getByTestId('chat-text').filter({ hasText: '你好' }).last()).toBeVisible()
+  })
+})
