@@ -14,6 +14,7 @@ import { groupRoutes } from './group'
 import { homeRoutes } from './home'
 import { identityRoutes } from './identity'
 import { myOrderRoutes } from './my-orders'
+import { noticeRoutes } from './notice'
 import { orderRoutes } from './order'
 import { productRoutes } from './product'
 import { pageRoutes } from './page'
@@ -41,6 +42,7 @@ const modules: Routes[] = [
   homeRoutes,
   identityRoutes,
   myOrderRoutes,
+  noticeRoutes,
   orderRoutes,
   pageRoutes,
   payRoutes,

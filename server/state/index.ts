@@ -12,6 +12,7 @@ import { createGoodsDetailsState, type GoodsDetailsState } from './goods-details
 import { createGroupsState, type GroupsState } from './groups'
 import { createHomeState, type HomeState } from './home'
 import { createIdentityState, type IdentityState } from './identity'
+import { createNoticesState, type NoticesState } from './notices'
 import { createOrdersState, type OrdersState } from './orders'
 import { createPlacesState, type PlacesState } from './places'
 import { createPointsState, type PointsState } from './points'
@@ -40,6 +41,7 @@ export type * from './goods-details'
 export type * from './groups'
 export type * from './home'
 export type * from './identity'
+export type * from './notices'
 export type * from './orders'
 export type * from './places'
 export type * from './points'
@@ -56,7 +58,7 @@ export type * from './wallet'
 /** The demo server's whole state: one part per domain. */
 export interface DemoState
   extends ArticlesState, CartState, CatalogueState, ChatState, ConfigState, CountersState, CouponsState, FavouritesState, FindState,
-    GoodsDetailsState, GroupsState, HomeState, PlacesState, ReviewsState, SearchState, SessionsState, ShopApplicationsState, ShopsState,
+    GoodsDetailsState, GroupsState, HomeState, NoticesState, PlacesState, ReviewsState, SearchState, SessionsState, ShopApplicationsState, ShopsState,
     SmsStatePart, UploadsState, UsersState {
   orders: OrdersState
   addresses: AddressesState
@@ -83,6 +85,7 @@ export function createState(): DemoState {
     ...createGoodsDetailsState(),
     ...createGroupsState(),
     ...createHomeState(),
+    ...createNoticesState(),
     ...createPlacesState(),
     ...reviews,
     ...createSearchState(),
