@@ -13,7 +13,12 @@ export function readGoodsCard(raw: unknown): GoodsCard | null {
   try {
     value = JSON.parse(raw)
   } catch {
-    return null
+    // a caller may have encoded the card for the address
+    try {
+      value = JSON.parse(decodeURIComponent(raw))
+    } catch {
+      return null
+    }
   }
   if (typeof value !== 'object' || value === null) return null
   const v = value as Record<string, unknown>
