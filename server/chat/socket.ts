@@ -178,6 +178,9 @@ export function createChatHub(options: ChatHubOptions = {}): ChatHub {
         send(client.socket, { type: 'bind', client_id: client.id, uid: client.uid })
         break
       }
+      case 'unbind':
+        client.uid = null
+        break
       case 'chat':
       case 'sys': {
         if (state) {

@@ -22,6 +22,13 @@ export function useServiceChat() {
   const { msgList } = thread
   const me = { id: store.state.user.id, avatar: store.state.user.avatar, name: store.state.user.nickname }
   const toId = ref(0)
+  /** the greeting request failed: the page offers to ask again */
+  const helloFailed = ref(false)
+
+  function hello() {
+    helloFailed.value = false
+    api.post({ url: SERVICE_API.hello, data: { id: 1, type: 'service', form_id: me.id } }).catch(() => (helloFailed.value = true))
+  }
 
   function addRecord(record: ChatRecord, own: boolean) {
     if (!own) {
@@ -61,7 +68,7 @@ export function useServiceChat() {
 
   onLoad(() => {
     platform.$on('onService', onService)
-    api.post({ url: SERVICE_API.hello, data: { id: 1, type: 'service', form_id: me.id } }).catch(() => undefined)
+    hello()
   })
   onShow(() => thread.scrollToEnd())
   onUnload(() => {
@@ -69,5 +76,5 @@ export function useServiceChat() {
     thread.stopVoice()
   })
 
-  return { ...thread, toId, sendMsg, aiSend, isOwn }
+  return { ...thread, toId, helloFailed, hello, sendMsg, aiSend, isOwn }
 }

@@ -94,6 +94,19 @@ describe('chat connection', () => {
     expect(resent[0].guid).toBe((socket.sent as ChatRecord[])[1].guid)
   })
 
+  it('forgets the outbox, the conversations and the caches at logout, and unbinds', async () => {
+    const { store, storage, socket } = await setup({ stored: { [MESSAGE_KEY_PREFIX + SHOP_USER]: [text(SHOP_USER, 'hi')] } })
+    socket.receive({ type: 'bind', uid: 1 })
+    await store.dispatch('chat/send', text(1, 'unacked'))
+    await store.dispatch('user/logout')
+    expect(store.state.chat.list).toEqual([])
+    expect(storage.items.has(MESSAGE_KEY_PREFIX + SHOP_USER)).toBe(false)
+    expect(socket.sent.at(-1)).toEqual({ type: 'unbind' })
+    await store.dispatch('user/login', { token: 't2', userinfo: { id: 2 } })
+    socket.receive({ type: 'bind', uid: 2 })
+    expect((socket.sent as ChatRecord[]).filter((r) => r.type === 'chat')).toHaveLength(1)
+  })
+
   describe('reconnection', () => {
     beforeEach(() => {
       vi.useFakeTimers()

@@ -314,10 +314,19 @@ export function createChatModule(api: ApiClient): Module<ChatState, RootState> {
         return bound ? sendRecord(keyed) : false
       },
 
-      /** Forgets the outbox and the binding (a logout). */
-      forget() {
+      /** A logout: the outbox, the binding, the conversations and every cached chat go. */
+      forget(ctx) {
         outbox = []
+        if (bound) sendRecord({ type: 'unbind' })
         bound = false
+        ctx.commit('setList', [])
+        try {
+          for (const key of services.storage.getStorageInfoSync().keys) {
+            if (key.startsWith(MESSAGE_KEY_PREFIX)) services.storage.removeStorageSync(key)
+          }
+        } catch (error) {
+          warn(SOURCE, 'chat caches not cleared', error)
+        }
       },
 
       async get(ctx) {
