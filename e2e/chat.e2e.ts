@@ -97,3 +97,35 @@ test('消息 → message centre → a conversation opens its chat; 删除本地 
   await expect(topFrame(page).getByTestId('notice-item')).toHaveCount(10)
   await page.screenshot({ path: 'test-results/system.png' })
 })
+
+test('a socket dropped before the ack: the record is resent after the reconnect and kept once', async ({ page, server }) => {
+  let dropped = false
+  await page.routeWebSocket(/\/chat$/, (ws) => {
+    const hub = ws.connectToServer()
+    ws.onMessage((message) => {
+      const record = typeof message === 'string' ? (JSON.parse(message) as { type?: string }) : {}
+      hub.send(message)
+      // the first chat record reaches the hub, but its ack never comes back
+      if (record.type === 'chat' && !dropped) {
+        dropped = true
+        void ws.close()
+      }
+    })
+  })
+  await logIn(page, server)
+  await page.addInitScript(() => localStorage.setItem('vrelmart:launch', 'false'))
+  await page.goto('/')
+  await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/index')
+  await navigate(page, 'navigateTo', { url: '/pages/notice/chat?shop_id=1' })
+  const chat = topFrame(page)
+  await expect(page.getByTestId('navbar-title').last()).toHaveText('Qelvo自营旗舰店-在线')
+  await page.waitForTimeout(300)
+  await chat.getByTestId('composer-input').fill('只发一次')
+  await chat.getByTestId('composer-send').click()
+  await chat.getByTestId('composer-input').fill('第二条')
+  await chat.getByTestId('composer-send').click()
+  await expect.poll(() => server.state.chatRecords.filter((r) => r.form.id === 1 && r.to_id === 101 && r.guid).map((r) => r.message.content.text), { timeout: 10_000 })
+    .toEqual(['只发一次', '第二条'])
+  await expect(chat.getByTestId('chat-text').filter({ hasText: '只发一次' })).toHaveCount(1)
+  expect(dropped).toBe(true)
+})
