@@ -21,7 +21,7 @@ test.describe('shop chat', () => {
     await chat.getByTestId('emoji-item').first().click()
     await chat.getByTestId('composer-input').fill((await chat.getByTestId('composer-input').inputValue()) + '你好')
     await chat.getByTestId('composer-send').click()
-    const own = chat.getByTestId('chat-text').last()
+    const own = chat.getByTestId('chat-text').filter({ hasText: '你好' }).last()
     await expect(own).toContainText('你好')
     await expect(own.locator('img')).toHaveAttribute('alt', '[微笑]')
     await expect(chat.getByText('您好，欢迎光临本店，客服稍后为您解答~').last()).toBeVisible()
