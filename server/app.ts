@@ -79,7 +79,7 @@ export async function createServer(options: ServerOptions = {}): Promise<DemoSer
   const host = options.host ?? '127.0.0.1'
   const distDir = options.distDir && existsSync(options.distDir) ? resolve(options.distDir) : null
   const state = createState()
-  const chat = createChatHub({ replyDelay: options.chatReplyDelay })
+  const chat = createChatHub({ replyDelay: options.chatReplyDelay, state })
   let origin = ''
 
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {

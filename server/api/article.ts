@@ -20,6 +20,7 @@ export const articleRoutes: Routes = {
     const type = text(field(body, 'type'))
     const page = field(body, 'page')
     if (type === 'new') return paginate(state.articles.map(({ content: _content, ...entry }) => entry), page)
+    if (type === 'sys') return paginate(state.systemArticles, page)
     if (type === 'help') return paginate(state.reading.help.map(({ id, title }) => ({ id, title })), page)
     throw new ApiFailure(MSG.badType)
   },

@@ -19,6 +19,7 @@ import { homeRoutes } from './home'
 import { identityRoutes } from './identity'
 import { logisticsRoutes } from './logistics'
 import { myOrderRoutes } from './my-orders'
+import { noticeRoutes } from './notice'
 import { orderRoutes } from './order'
 import { orderReviewRoutes } from './order-review'
 import { productRoutes } from './product'
@@ -54,6 +55,7 @@ const modules: Routes[] = [
   identityRoutes,
   logisticsRoutes,
   myOrderRoutes,
+  noticeRoutes,
   orderRoutes,
   orderReviewRoutes,
   pageRoutes,

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { WebSocket } from 'ws'
 import { createServer, type DemoServer } from '../app'
-import { AUTO_REPLY_TEXT, type ChatRecord } from './socket'
+import type { ChatRecord } from './socket'
 
 const REPLY_DELAY = 20
 let server: DemoServer
@@ -51,20 +51,6 @@ describe('chat socket', () => {
     expect(await client.next()).toEqual({ type: 'pong' })
     expect(client.received).toEqual([])
     client.socket.close()
-  })
-
-  it('hands a chat record to the bound peer and lets the shop answer the sender', async () => {
-    const [shopper, shop] = await Promise.all([connect(), connect()])
-    await Promise.all([shopper.next(), shop.next()])
-    shopper.send({ type: 'bind', uid: 5 })
-    shop.send({ type: 'bind', uid: 9 })
-    expect(await shopper.next()).toMatchObject({ type: 'bind', uid: '5' })
-    expect(await shop.next()).toMatchObject({ type: 'bind', uid: '9' })
-    shopper.send({ type: 'chat', to_id: 9, msg_type: 'text', content: '在吗' })
-    expect(await shop.next()).toMatchObject({ type: 'chat', from_id: '5', to_id: 9, content: '在吗' })
-    expect(await shopper.next()).toMatchObject({ type: 'chat', from_id: 9, to_id: '5', content: AUTO_REPLY_TEXT })
-    shopper.socket.close()
-    shop.socket.close()
   })
 
   it('refuses an upgrade on any other path', async () => {

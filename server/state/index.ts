@@ -14,6 +14,7 @@ import { createGroupsState, type GroupsState } from './groups'
 import { createHomeState, type HomeState } from './home'
 import { createIdentityState, type IdentityState } from './identity'
 import { createLogisticsState, type LogisticsState } from './logistics'
+import { createNoticesState, type NoticesState } from './notices'
 import { createOrdersState, type OrdersState } from './orders'
 import { createPlacesState, type PlacesState } from './places'
 import { createPointsState, type PointsState } from './points'
@@ -45,6 +46,7 @@ export type * from './groups'
 export type * from './home'
 export type * from './identity'
 export type * from './logistics'
+export type * from './notices'
 export type * from './orders'
 export type * from './places'
 export type * from './points'
@@ -62,7 +64,7 @@ export type * from './wallet'
 /** The demo server's whole state: one part per domain. */
 export interface DemoState
   extends ArticlesState, CartState, CatalogueState, ChatState, ConfigState, CountersState, CouponsState, FavouritesState, FeedbackState, FindState,
-    GoodsDetailsState, GroupsState, HomeState, PlacesState, ReviewsState, SearchState, SessionsState, ShopApplicationsState, ShopsState,
+    GoodsDetailsState, GroupsState, HomeState, NoticesState, PlacesState, ReviewsState, SearchState, SessionsState, ShopApplicationsState, ShopsState,
     SmsStatePart, UploadsState, UsersState {
   orders: OrdersState
   addresses: AddressesState
@@ -95,6 +97,7 @@ export function createState(): DemoState {
     ...createGoodsDetailsState(),
     ...createGroupsState(undefined, catalogue.goods),
     ...createHomeState(),
+    ...createNoticesState(),
     ...createPlacesState(),
     ...reviews,
     ...createSearchState(),

@@ -47,7 +47,7 @@ describe('chat connection', () => {
     expect(sockets.opened.map((s) => s.url)).toEqual([settings.socketUrl])
     socket.receive({ type: 'init', client_id: 'c-1' })
     expect(storage.read(CLIENT_ID_KEY)).toBe('c-1')
-    expect(socket.sent).toEqual([{ type: 'bind', uid: 1 }])
+    expect(socket.sent).toEqual([{ type: 'bind', uid: 1, token: 't' }])
   })
 
   it('keeps the client id but binds nobody while logged out, then binds at login', async () => {
@@ -55,17 +55,56 @@ describe('chat connection', () => {
     socket.receive({ type: 'init', client_id: 'c-2' })
     expect(storage.read(CLIENT_ID_KEY)).toBe('c-2')
     expect(socket.sent).toEqual([])
-    await store.dispatch('user/login', { token: 't', userinfo: { id: 9 } })
-    expect(socket.sent).toEqual([{ type: 'bind', uid: 9 }])
+    await store.dispatch('user/login', { token: 't9', userinfo: { id: 9 } })
+    expect(socket.sent).toEqual([{ type: 'bind', uid: 9, token: 't9' }])
   })
 
-  it('sends own records only while open', async () => {
+  it('sends own records once bound, each with its key, and keeps them until acked', async () => {
     const { store, socket } = await setup()
+    expect(await store.dispatch('chat/send', text(1, 'early'))).toBe(false)
+    socket.receive({ type: 'bind', uid: '1' })
+    expect(socket.sent).toEqual([{ ...text(1, 'early'), guid: expect.stringMatching(/^[0-9a-f]{24}$/) }])
     expect(await store.dispatch('chat/send', text(1, 'hi'))).toBe(true)
-    expect(socket.sent).toEqual([text(1, 'hi')])
+    expect(socket.sent).toHaveLength(2)
     await store.dispatch('chat/close')
     expect(socket.closed).toBe(true)
     expect(await store.dispatch('chat/send', text(1, 'hi'))).toBe(false)
+  })
+
+  it('resends what was not acked, in order, after a reconnect and a confirmed binding', async () => {
+    vi.useFakeTimers()
+    const { store, sockets, socket } = await setup()
+    socket.receive({ type: 'bind', uid: 1 })
+    await store.dispatch('chat/send', text(1, 'one'))
+    await store.dispatch('chat/send', text(1, 'two'))
+    const [one] = socket.sent as ChatRecord[]
+    socket.receive({ type: 'ack', guid: one.guid })
+    socket.drop()
+    await store.dispatch('chat/send', text(1, 'three'))
+    vi.advanceTimersByTime(1000)
+    const fresh = sockets.opened[1]
+    fresh.open()
+    fresh.receive({ type: 'init', client_id: 'c-3' })
+    // nothing before the hub confirms the binding; a refused binding sends nothing
+    fresh.receive({ type: 'bind', uid: null })
+    expect(fresh.sent).toEqual([{ type: 'bind', uid: 1, token: 't' }])
+    fresh.receive({ type: 'bind', uid: 1 })
+    const resent = (fresh.sent as ChatRecord[]).slice(1)
+    expect(resent.map((r) => (r.message?.content as { text: string }).text)).toEqual(['two', 'three'])
+    expect(resent[0].guid).toBe((socket.sent as ChatRecord[])[1].guid)
+  })
+
+  it('forgets the outbox, the conversations and the caches at logout, and unbinds', async () => {
+    const { store, storage, socket } = await setup({ stored: { [MESSAGE_KEY_PREFIX + SHOP_USER]: [text(SHOP_USER, 'hi')] } })
+    socket.receive({ type: 'bind', uid: 1 })
+    await store.dispatch('chat/send', text(1, 'unacked'))
+    await store.dispatch('user/logout')
+    expect(store.state.chat.list).toEqual([])
+    expect(storage.items.has(MESSAGE_KEY_PREFIX + SHOP_USER)).toBe(false)
+    expect(socket.sent.at(-1)).toEqual({ type: 'unbind' })
+    await store.dispatch('user/login', { token: 't2', userinfo: { id: 2 } })
+    socket.receive({ type: 'bind', uid: 2 })
+    expect((socket.sent as ChatRecord[]).filter((r) => r.type === 'chat')).toHaveLength(1)
   })
 
   describe('reconnection', () => {

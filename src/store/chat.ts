@@ -47,6 +47,13 @@ export interface ChatDelUpdate {
   id: number
 }
 
+/** A client key for an own record: its resends are the same record to the hub. */
+function newGuid(): string {
+  const bytes = new Uint8Array(12)
+  globalThis.crypto.getRandomValues(bytes)
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
+}
+
 function now(): number {
   return Math.floor(Date.now() / 1000)
 }
@@ -106,6 +113,10 @@ export function createChatModule(api: ApiClient): Module<ChatState, RootState> {
   let wanted = false
   let retryTimer: ReturnType<typeof setTimeout> | undefined
   let retryDelay = RECONNECT_FIRST_MS
+  /** the hub has confirmed the binding of this socket */
+  let bound = false
+  /** own records not yet acked by the hub, in the order sent */
+  let outbox: ChatRecord[] = []
 
   function stopRetry(): void {
     clearTimeout(retryTimer)
@@ -123,8 +134,19 @@ export function createChatModule(api: ApiClient): Module<ChatState, RootState> {
   }
 
   function bind(ctx: Context): void {
-    const { isLogin, id } = ctx.rootState.user
-    if (isLogin && id) sendRecord({ type: 'bind', uid: id })
+    const { isLogin, id, token } = ctx.rootState.user
+    // the hub binds a socket only to the user of the session token
+    if (isLogin && id) sendRecord({ type: 'bind', uid: id, token })
+  }
+
+  /** Sends what waits in the outbox, oldest first, once the binding stands. */
+  function flush(): void {
+    if (!bound) return
+    for (const record of outbox) if (!sendRecord(record)) return
+  }
+
+  function acked(guid: unknown): void {
+    if (typeof guid === 'string') outbox = outbox.filter((r) => r.guid !== guid)
   }
 
   function receiveShopChat(ctx: Context, record: ChatRecord): void {
@@ -166,6 +188,11 @@ export function createChatModule(api: ApiClient): Module<ChatState, RootState> {
       if (!clientId) return
       services.storage.setStorageSync(CLIENT_ID_KEY, clientId)
       bind(ctx)
+    } else if (record.type === 'bind') {
+      bound = record.uid !== null && record.uid !== undefined && String(record.uid) === String(ctx.rootState.user.id)
+      flush()
+    } else if (record.type === 'ack') {
+      acked(record.guid)
     } else if (SHOP_CHAT_TYPES.has(record.type)) {
       receiveShopChat(ctx, chatRecord)
     } else if (record.type === 'service') {
@@ -176,6 +203,7 @@ export function createChatModule(api: ApiClient): Module<ChatState, RootState> {
   function dropped(ctx: Context, lost: SocketTask): void {
     if (task !== lost) return
     task = null
+    bound = false
     ctx.commit('setConnected', false)
     closeQuietly(lost)
     if (!wanted) return
@@ -264,6 +292,7 @@ export function createChatModule(api: ApiClient): Module<ChatState, RootState> {
         stopRetry()
         const closing = task
         task = null
+        bound = false
         ctx.commit('setConnected', false)
         if (closing) closeQuietly(closing)
       },
@@ -273,9 +302,31 @@ export function createChatModule(api: ApiClient): Module<ChatState, RootState> {
         bind(ctx)
       },
 
-      /** Sends one own record over the socket; false when the socket is not open. */
+      /**
+       * Sends one own record. It carries a client key and waits in the outbox
+       * until the hub acks it; a dropped socket resends it after the next
+       * binding, and the hub keeps a key once. False when it could not go now.
+       */
       send(_ctx, record: ChatRecord): boolean {
-        return isRecord(record) ? sendRecord(record) : false
+        if (!isRecord(record)) return false
+        const keyed: ChatRecord = typeof record.guid === 'string' && record.guid ? record : { ...record, guid: newGuid() }
+        if (!outbox.some((r) => r.guid === keyed.guid)) outbox.push(keyed)
+        return bound ? sendRecord(keyed) : false
+      },
+
+      /** A logout: the outbox, the binding, the conversations and every cached chat go. */
+      forget(ctx) {
+        outbox = []
+        if (bound) sendRecord({ type: 'unbind' })
+        bound = false
+        ctx.commit('setList', [])
+        try {
+          for (const key of services.storage.getStorageInfoSync().keys) {
+            if (key.startsWith(MESSAGE_KEY_PREFIX)) services.storage.removeStorageSync(key)
+          }
+        } catch (error) {
+          warn(SOURCE, 'chat caches not cleared', error)
+        }
       },
 
       async get(ctx) {

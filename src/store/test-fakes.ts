@@ -51,7 +51,8 @@ export function fakeStorage(initial: Record<string, unknown> = {}) {
     storage: {
       getStorageSync: read,
       setStorageSync: (key: string, value: unknown) => (items.set(key, JSON.stringify(value)), true),
-      removeStorageSync: (key: string) => void items.delete(key)
+      removeStorageSync: (key: string) => void items.delete(key),
+      getStorageInfoSync: () => ({ keys: [...items.keys()], currentSize: 0, limitSize: 10240 })
     }
   })
   return { items, read, restore }

@@ -80,7 +80,9 @@ export function createUserModule(): Module<UserState, RootState> {
         // a chat socket opened while logged out now learns whose it is
         return dispatch('chat/bind', undefined, { root: true })
       },
-      logout({ commit }) {
+      logout({ commit, dispatch }) {
+        // the next user must not see this one's chats, nor send its unsent records
+        void dispatch('chat/forget', null, { root: true })
         commit('signOut')
         services.storage.removeStorageSync(SESSION_KEY)
         services.storage.removeStorageSync(USER_COPY_KEY)
