@@ -1,4 +1,5 @@
 import type { Routes } from '../types'
+import { accountRoutes } from './account'
 import { addressRoutes } from './address'
 import { articleRoutes } from './article'
 import { authRoutes } from './auth'
@@ -9,10 +10,12 @@ import { chatRoutes } from './chat'
 import { commentRoutes } from './comment'
 import { commonRoutes } from './common'
 import { couponRoutes } from './coupon'
+import { favouriteRoutes } from './favourites'
 import { findRoutes } from './find'
 import { groupRoutes } from './group'
 import { homeRoutes } from './home'
 import { identityRoutes } from './identity'
+import { memberRoutes } from './members'
 import { myOrderRoutes } from './my-orders'
 import { orderRoutes } from './order'
 import { productRoutes } from './product'
@@ -20,12 +23,14 @@ import { pageRoutes } from './page'
 import { payRoutes } from './pay'
 import { searchRoutes } from './search'
 import { shopRoutes } from './shop'
+import { signinRoutes } from './signin'
 import { updateRoutes } from './update'
 import { uploadRoutes } from './upload'
 import { userRoutes } from './user'
 import { videoRoutes } from './video'
 
 const modules: Routes[] = [
+  accountRoutes,
   addressRoutes,
   articleRoutes,
   authRoutes,
@@ -36,10 +41,12 @@ const modules: Routes[] = [
   commentRoutes,
   commonRoutes,
   couponRoutes,
+  favouriteRoutes,
   findRoutes,
   groupRoutes,
   homeRoutes,
   identityRoutes,
+  memberRoutes,
   myOrderRoutes,
   orderRoutes,
   pageRoutes,
@@ -47,6 +54,7 @@ const modules: Routes[] = [
   productRoutes,
   searchRoutes,
   shopRoutes,
+  signinRoutes,
   updateRoutes,
   uploadRoutes,
   userRoutes,

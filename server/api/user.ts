@@ -2,7 +2,9 @@ import Big from 'big.js'
 import { requireUser } from '../session'
 import type { DemoState, DemoUser, GoodsOrder } from '../state'
 import type { Routes } from '../types'
+import { profileFields } from './account'
 import { copyState } from './coupon'
+import { followedShops, footprintsOf } from './favourites'
 
 const ORDER = ['pay', 'delive', 'receiving', 'evaluate', 'customer', 'whole', 'groups'] as const
 const DYNAMIC = ['collection', 'concern', 'footprint', 'coupon', 'accountbank'] as const
@@ -27,7 +29,7 @@ const CLOSED_STATE = 7
 /**
  * The badge counters of one user. Counted from the records the demo keeps
  * (goods orders by state, unused coupon copies, favourites, unread chats); the
- * rest (after-sale, group orders, followed shops, footprints, notices) are seeded.
+ * followed shops, footprints; the rest (after-sale, group orders, notices) are seeded.
  * The client keeps its copy as `StatisticsRecord` in src/store/types.ts.
  */
 export function userStatistics(state: DemoState, userId: number) {
@@ -43,7 +45,11 @@ export function userStatistics(state: DemoState, userId: number) {
   }).length
   return {
     order: { ...counted(ORDER, seed?.order), ...byState, whole: orders.filter((order) => order.state !== CLOSED_STATE).length },
-    dynamic: { ...counted(DYNAMIC, seed?.dynamic), collection: state.favourites.get(userId)?.length ?? 0, coupon: unusedCoupons },
+    dynamic: { ...counted(DYNAMIC, seed?.dynamic), collection: state.favourites.get(userId)?.length ?? 0,
+      concern: followedShops(state, userId).length,
+      footprint: footprintsOf(state, userId).length,
+      coupon: unusedCoupons
+    },
     notice: { ...counted(NOTICE, seed?.notice), chat: unread }
   }
 }
@@ -65,7 +71,7 @@ function userinfo(state: DemoState, user: DemoUser) {
     mobile: user.mobile,
     avatar: user.avatar,
     gender: user.gender ?? 0,
-    score: state.points.score.get(user.id) ?? 0
+    ...profileFields(state, user)
   }
 }
 

@@ -8,18 +8,22 @@ import { createCountersState, type CountersState } from './counters'
 import { createCouponsState, type CouponsState } from './coupons'
 import { createFavouritesState, type FavouritesState } from './favourites'
 import { createFindState, type FindState } from './find'
+import { createFootprintsState, type FootprintsState } from './footprints'
 import { createGoodsDetailsState, type GoodsDetailsState } from './goods-details'
 import { createGroupsState, type GroupsState } from './groups'
 import { createHomeState, type HomeState } from './home'
 import { createIdentityState, type IdentityState } from './identity'
+import { createMembersState, type MembersState } from './members'
 import { createOrdersState, type OrdersState } from './orders'
 import { createPlacesState, type PlacesState } from './places'
 import { createPointsState, type PointsState } from './points'
+import { createProfilesState, type ProfilesState } from './profiles'
 import { countReviews, createReviewsState, type ReviewsState } from './reviews'
 import { createSearchState, type SearchState } from './search'
 import { createSessionsState, type SessionsState } from './sessions'
 import { createShopApplicationsState, type ShopApplicationsState } from './shop-applications'
 import { createShopsState, type ShopsState } from './shops'
+import { createSigninState, type SigninState } from './signin'
 import { createSmsState, type SmsStatePart } from './sms'
 import { createUploadsState, type UploadsState } from './uploads'
 import { createUsersState, type UsersState } from './users'
@@ -36,18 +40,22 @@ export type * from './counters'
 export type * from './coupons'
 export type * from './favourites'
 export type * from './find'
+export type * from './footprints'
 export type * from './goods-details'
 export type * from './groups'
 export type * from './home'
 export type * from './identity'
+export type * from './members'
 export type * from './orders'
 export type * from './places'
 export type * from './points'
+export type * from './profiles'
 export type * from './reviews'
 export type * from './search'
 export type * from './sessions'
 export type * from './shop-applications'
 export type * from './shops'
+export type * from './signin'
 export type * from './sms'
 export type * from './uploads'
 export type * from './users'
@@ -57,7 +65,7 @@ export type * from './wallet'
 export interface DemoState
   extends ArticlesState, CartState, CatalogueState, ChatState, ConfigState, CountersState, CouponsState, FavouritesState, FindState,
     GoodsDetailsState, GroupsState, HomeState, PlacesState, ReviewsState, SearchState, SessionsState, ShopApplicationsState, ShopsState,
-    SmsStatePart, UploadsState, UsersState {
+    SmsStatePart, UploadsState, UsersState, ProfilesState, SigninState, MembersState, FootprintsState {
   orders: OrdersState
   addresses: AddressesState
   points: PointsState
@@ -96,6 +104,10 @@ export function createState(): DemoState {
     addresses: createAddressesState(),
     points: createPointsState(),
     identity: createIdentityState(),
-    wallet: createWalletState()
+    wallet: createWalletState(),
+    ...createProfilesState(),
+    ...createSigninState(),
+    ...createMembersState(),
+    ...createFootprintsState()
   }
 }
