@@ -77,7 +77,7 @@ export function usePosterPage() {
     const kind = template.template
     timer = setTimeout(async () => {
       const shown = posterTemplates.value[index]
-      let file = ''
+      let file: string
       try {
         if (!canvas.value) throw new Error('no canvas')
         file = await drawPoster(canvas.value, {
