@@ -3,7 +3,8 @@ import { useApi } from '@/common/request'
 import { useVrelmart } from '@/common/vrelmart'
 import { FOOTPRINT_TABS, footprintDays, footprintRows, type FootprintEntry, type ListTab } from '@/models/account/favourites'
 import type { PageResult } from '@/models/shared/paging'
-import { onLoad } from '@/platform/runtime'
+import { platform } from '@/platform'
+import { onLoad, onPullDownRefresh } from '@/platform/runtime'
 import { useTabbedList } from './useTabbedList'
 
 export const FOOTPRINT_URL = '/vrelmart/product/footprint'
@@ -23,6 +24,8 @@ export function useFootprints() {
   const arrData = computed(() => tabbed.lists.map((list) => footprintDays(list.list.value)))
 
   onLoad(() => void tabbed.show(0))
+  // the route has pull-down on, but the list reloads only by its own scroll: let the indicator go at once
+  onPullDownRefresh(() => void platform.window.stopPullDownRefresh().catch(() => undefined))
 
   function onListScroll(event: Event) {
     const el = event.target as HTMLElement

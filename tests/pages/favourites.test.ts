@@ -138,3 +138,15 @@ describe('followed shops', { timeout: 20000 }, () => {
     expect(t.byTestId('follow-empty')!.textContent).toContain('没有任何关注马上关注去吧 !')
   })
 })
+
+describe('footprints pull-down', { timeout: 20000 }, () => {
+  it('asks nothing and lets the indicator go', async () => {
+    t = await startApp({ login: true })
+    await t.open('/pages/user/footprint')
+    await settle()
+    await t.pullDown()
+    await settle()
+    expect(t.server.sent(FOOTPRINT)).toHaveLength(1)
+    expect(t.mall.runtime.top()!.state.pullDown.phase).toBe('idle')
+  })
+})
