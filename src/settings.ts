@@ -31,6 +31,10 @@ export const settings = {
   amapUrl: withoutTrailingSlash(env.VITE_AMAP_URL || `${origin}/amap`),
   amapKey: env.VITE_AMAP_KEY || '0123456789abcdef0123456789abcdef',
   wechatAppId: env.VITE_WECHAT_APPID || 'wx0000000000000000',
+  /** web host of the mall's web build, where the members share link registers new members */
+  membersShareHost: withoutTrailingSlash(env.VITE_MEMBERS_SHARE_HOST || origin),
+  /** the invite code the members share link carries, the same for every user */
+  inviteCode: env.VITE_INVITE_CODE || 'QELVO2026',
   /** sandbox payment, outside-account login and push: on unless set to false */
   sandbox: flag(env.VITE_SANDBOX, true),
   debug: flag(env.VITE_DEBUG, false)

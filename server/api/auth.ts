@@ -3,6 +3,7 @@ import { ApiFailure, ok } from '../envelope'
 import { field, text } from '../input'
 import { isRecord } from '../seed'
 import { openSession } from '../session'
+import { profileFields } from './account'
 import type { DemoState, DemoUser } from '../state'
 import { isSmsEvent, sendCode, takeCode, type SmsEvent } from '../state/sms'
 import { addUser, hashPassword, passwordMatches, userByAccount, userByMobile, type OutsideAccount } from '../state/users'
@@ -61,7 +62,7 @@ function userinfo(user: DemoUser) {
 }
 
 function loggedIn(state: DemoState, user: DemoUser) {
-  return { token: openSession(state, user.id), userinfo: userinfo(user) }
+  return { token: openSession(state, user.id), userinfo: { ...userinfo(user), ...profileFields(state, user) } }
 }
 
 function outsideIds(source: unknown): { openid: string; unionid: string } {

@@ -9,7 +9,7 @@ type Page<T> = { data: T[]; total: number }
 describe('find user centre', () => {
   it('answers the own account without id, another by user_no, refusing the unknown', async () => {
     const own = await api.call<{ user_no: string; user: { is_anchor: number }; isFollow: number; follow: number; fans: number }>('POST /vrelmart/find/user/getUser', { body: {} })
-    expect(own.data).toMatchObject({ user_no: 'F10001', user: { is_anchor: 0 }, follow: 3, fans: 3 })
+    expect(own.data).toMatchObject({ user_no: 'F10001', user: { is_anchor: 0 }, follow: 5, fans: 3 })
     expect((await api.call('POST /vrelmart/find/user/getUser', { body: {}, login: false })).code).toBe(401)
     const other = await api.call('POST /vrelmart/find/user/getUser', { body: { id: 'F20043' } })
     expect(other.data).toMatchObject({ user_no: 'F20043', isFollow: 1, commerce: -3, shop: null })
@@ -19,7 +19,7 @@ describe('find user centre', () => {
 
   it('lists follows and fans with the viewer’s follow state; an account with none has empty pages', async () => {
     const follows = await api.call<Page<Entry>>('POST /vrelmart/find/user/getList', { body: { id: 'F10001', type: 'follow', page: 1 } })
-    expect(follows.data.data.map((e) => [e.user_no, e.isFollow])).toEqual([['F20043', 1], ['F20042', 1], ['S00103', 1]])
+    expect(follows.data.data.map((e) => [e.user_no, e.isFollow])).toEqual([['F20043', 1], ['F20042', 1], ['S00103', 1], ['S00104', 1], ['S00105', 1]])
     const fans = await api.call<Page<Entry>>('POST /vrelmart/find/user/getList', { body: { id: 'F10001', type: 'fans' } })
     expect(fans.data.data.map((e) => e.user_no).sort()).toEqual(['F20042', 'F20043', 'S00101'])
     expect(fans.data.data.find((e) => e.user_no === 'S00101')?.shop?.shopname).toBeTruthy()

@@ -1,4 +1,5 @@
 import type { Routes } from '../types'
+import { accountRoutes } from './account'
 import { addressRoutes } from './address'
 import { articleRoutes } from './article'
 import { authRoutes } from './auth'
@@ -10,6 +11,7 @@ import { commentRoutes } from './comment'
 import { commonRoutes } from './common'
 import { complaintRoutes } from './complaint'
 import { couponRoutes } from './coupon'
+import { favouriteRoutes } from './favourites'
 import { feedbackRoutes } from './feedback'
 import { findRoutes } from './find'
 import { findUserRoutes } from './find-user'
@@ -18,6 +20,7 @@ import { groupOrderRoutes } from './group-orders'
 import { homeRoutes } from './home'
 import { identityRoutes } from './identity'
 import { logisticsRoutes } from './logistics'
+import { memberRoutes } from './members'
 import { myOrderRoutes } from './my-orders'
 import { noticeRoutes } from './notice'
 import { orderRoutes } from './order'
@@ -28,6 +31,7 @@ import { pageRoutes } from './page'
 import { payRoutes } from './pay'
 import { searchRoutes } from './search'
 import { shopRoutes } from './shop'
+import { signinRoutes } from './signin'
 import { updateRoutes } from './update'
 import { uploadRoutes } from './upload'
 import { userRoutes } from './user'
@@ -35,6 +39,7 @@ import { videoRoutes } from './video'
 import { walletRoutes } from './wallet'
 
 const modules: Routes[] = [
+  accountRoutes,
   addressRoutes,
   articleRoutes,
   authRoutes,
@@ -46,6 +51,7 @@ const modules: Routes[] = [
   commonRoutes,
   complaintRoutes,
   couponRoutes,
+  favouriteRoutes,
   feedbackRoutes,
   findRoutes,
   findUserRoutes,
@@ -54,6 +60,7 @@ const modules: Routes[] = [
   homeRoutes,
   identityRoutes,
   logisticsRoutes,
+  memberRoutes,
   myOrderRoutes,
   noticeRoutes,
   orderRoutes,
@@ -64,6 +71,7 @@ const modules: Routes[] = [
   refundRoutes,
   searchRoutes,
   shopRoutes,
+  signinRoutes,
   updateRoutes,
   uploadRoutes,
   userRoutes,

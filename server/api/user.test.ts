@@ -13,7 +13,7 @@ function order(id: number, state: number, saved: Partial<Pick<GoodsOrder, 'coupo
 }
 
 describe('counters and conversations', () => {
-  it('counts orders by state, unused coupons, favourites and unread chats from the state; the rest is seeded', async () => {
+  it('counts orders by state, unused coupons, favourites, followed shops, footprints and unread chats from the state; the rest is seeded', async () => {
     api.state.favourites.set(api.user.id, [1, 3])
     // counted from these orders alone, not the seeded ones
     api.state.orders.orders = []
@@ -28,7 +28,7 @@ describe('counters and conversations', () => {
     const body = await api.call('GET /vrelmart/user/statistics')
     expect(body.data).toEqual({
       order: { pay: 2, delive: 1, receiving: 1, evaluate: 1, customer: 0, whole: 5, groups: 6 },
-      dynamic: { collection: 2, concern: 2, footprint: 12, coupon: 1, accountbank: 1 },
+      dynamic: { collection: 2, concern: 3, footprint: 6, coupon: 1, accountbank: 1 },
       notice: { chat: 1, order: 2, notice: 1 }
     })
   })
@@ -56,7 +56,7 @@ describe('the mine tab', () => {
     api.state.orders.orders.push(order(1, 1))
     const body = await api.call<{ statistics: { order: { pay: number } }; userinfo: Record<string, unknown> }>('POST /vrelmart/user/refresh')
     expect(body.data.statistics.order.pay).toBe(1)
-    expect(body.data.userinfo).toEqual({ id: 1, username: 'demo', nickname: '演示用户', mobile: '13800000000', avatar: '/common/mine_def_touxiang_3x.png', gender: 0, score: 3000 })
+    expect(body.data.userinfo).toEqual({ id: 1, username: 'demo', nickname: '演示用户', mobile: '13800000000', avatar: '/common/mine_def_touxiang_3x.png', gender: 0, score: 3000, level: 3, bio: '喜欢露营和手作', birthday: '1995-06-18' })
   })
 
   it('answers what the paid orders saved, leaving out unpaid, closed and other users\' orders', async () => {

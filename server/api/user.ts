@@ -2,8 +2,10 @@ import Big from 'big.js'
 import { requireUser } from '../session'
 import type { DemoState, DemoUser, GoodsOrder } from '../state'
 import type { Routes } from '../types'
+import { profileFields } from './account'
 import { copyState } from './coupon'
 import { openRefunds } from './refund'
+import { followedShops, footprintsOf } from './favourites'
 
 const ORDER = ['pay', 'delive', 'receiving', 'evaluate', 'customer', 'whole', 'groups'] as const
 const DYNAMIC = ['collection', 'concern', 'footprint', 'coupon', 'accountbank'] as const
@@ -28,8 +30,8 @@ const CLOSED_STATE = 7
 /**
  * The badge counters of one user. Counted from the records the demo keeps
  * (goods and group orders by state, open refunds, unused coupon copies,
- * favourites, unread chats, payout accounts); the rest (followed shops,
- * footprints, notices) are seeded.
+ * favourites, followed shops, footprints, unread chats, payout accounts); the
+ * rest (notices) are seeded.
  * The client keeps its copy as `StatisticsRecord` in src/store/types.ts.
  */
 export function userStatistics(state: DemoState, userId: number) {
@@ -54,6 +56,8 @@ export function userStatistics(state: DemoState, userId: number) {
     dynamic: {
       ...counted(DYNAMIC, seed?.dynamic),
       collection: state.favourites.get(userId)?.length ?? 0,
+      concern: followedShops(state, userId).length,
+      footprint: footprintsOf(state, userId).length,
       coupon: unusedCoupons,
       accountbank: state.wallet.accounts.filter((a) => a.user_id === userId).length
     },
@@ -78,7 +82,7 @@ function userinfo(state: DemoState, user: DemoUser) {
     mobile: user.mobile,
     avatar: user.avatar,
     gender: user.gender ?? 0,
-    score: state.points.score.get(user.id) ?? 0
+    ...profileFields(state, user)
   }
 }
 

@@ -66,6 +66,9 @@ export const pictures: Picture[] = [
   // Asset host (client settings appstc and newAppstc): the app's own fixed pictures.
   icon('static-host/common/calendar.png', '#ff9f43'),
   icon('static-host/common/cup.png', '#feca57'),
+  // the avatar page's backdrop and the invite poster's background (500 by 667, as the poster expects)
+  { file: 'static-host/common/avatar_bg.png', width: 750, height: 900, paint: gradient('#ffe3d3', '#f7f7f7') },
+  { file: 'oss/common/poster-bg.png', width: 500, height: 667, paint: card('#ff7f50', '#feca57') },
   { file: 'static-host/coupon/img_coupon_beused_3x.png', width: 180, height: 180, paint: stamp('#e17055') },
   { file: 'static-host/coupon/img_coupon_failure_3x.png', width: 180, height: 180, paint: stamp('#636e72') },
   { file: 'static-host/order/img_detail_bg.png', width: 750, height: 240, paint: gradient('#ff7f50', '#ff4757') },

@@ -9,21 +9,25 @@ import { createCouponsState, type CouponsState } from './coupons'
 import { createFavouritesState, type FavouritesState } from './favourites'
 import { createFeedbackState, type FeedbackState } from './feedback'
 import { createFindState, type FindState } from './find'
+import { createFootprintsState, type FootprintsState } from './footprints'
 import { createGoodsDetailsState, type GoodsDetailsState } from './goods-details'
 import { createGroupsState, type GroupsState } from './groups'
 import { createHomeState, type HomeState } from './home'
 import { createIdentityState, type IdentityState } from './identity'
 import { createLogisticsState, type LogisticsState } from './logistics'
+import { createMembersState, type MembersState } from './members'
 import { createNoticesState, type NoticesState } from './notices'
 import { createOrdersState, type OrdersState } from './orders'
 import { createPlacesState, type PlacesState } from './places'
 import { createPointsState, type PointsState } from './points'
+import { createProfilesState, type ProfilesState } from './profiles'
 import { countReviews, createReviewsState, type ReviewsState } from './reviews'
 import { createRefundsState, linkRefunds, type RefundsState } from './refunds'
 import { createSearchState, type SearchState } from './search'
 import { createSessionsState, type SessionsState } from './sessions'
 import { createShopApplicationsState, type ShopApplicationsState } from './shop-applications'
 import { createShopsState, type ShopsState } from './shops'
+import { createSigninState, type SigninState } from './signin'
 import { createSmsState, type SmsStatePart } from './sms'
 import { createUploadsState, type UploadsState } from './uploads'
 import { createUsersState, type UsersState } from './users'
@@ -41,21 +45,25 @@ export type * from './coupons'
 export type * from './favourites'
 export type * from './feedback'
 export type * from './find'
+export type * from './footprints'
 export type * from './goods-details'
 export type * from './groups'
 export type * from './home'
 export type * from './identity'
 export type * from './logistics'
+export type * from './members'
 export type * from './notices'
 export type * from './orders'
 export type * from './places'
 export type * from './points'
+export type * from './profiles'
 export type * from './refunds'
 export type * from './reviews'
 export type * from './search'
 export type * from './sessions'
 export type * from './shop-applications'
 export type * from './shops'
+export type * from './signin'
 export type * from './sms'
 export type * from './uploads'
 export type * from './users'
@@ -64,8 +72,8 @@ export type * from './wallet'
 /** The demo server's whole state: one part per domain. */
 export interface DemoState
   extends ArticlesState, CartState, CatalogueState, ChatState, ConfigState, CountersState, CouponsState, FavouritesState, FeedbackState, FindState,
-    GoodsDetailsState, GroupsState, HomeState, NoticesState, PlacesState, ReviewsState, SearchState, SessionsState, ShopApplicationsState, ShopsState,
-    SmsStatePart, UploadsState, UsersState {
+    FootprintsState, GoodsDetailsState, GroupsState, HomeState, MembersState, NoticesState, PlacesState, ProfilesState, ReviewsState, SearchState,
+    SessionsState, ShopApplicationsState, ShopsState, SigninState, SmsStatePart, UploadsState, UsersState {
   orders: OrdersState
   addresses: AddressesState
   points: PointsState
@@ -113,6 +121,10 @@ export function createState(): DemoState {
     identity: createIdentityState(),
     wallet: createWalletState(),
     logistics: createLogisticsState(),
-    refunds
+    refunds,
+    ...createProfilesState(),
+    ...createSigninState(),
+    ...createMembersState(),
+    ...createFootprintsState()
   }
 }

@@ -39,3 +39,22 @@ function defaultName(mime: string): string {
   const sub = mime.split('/')[1]?.split(/[;+]/)[0]
   return sub ? `file.${sub === 'jpeg' ? 'jpg' : sub}` : 'file'
 }
+
+/** Bytes held by the temporary files handed out so far: the browser stand-in for the app's cache. */
+export function tempFilesSize(): number {
+  let bytes = 0
+  for (const info of known.values()) bytes += info.size
+  return bytes
+}
+
+/** Lets every temporary file go; paths handed out before no longer open. */
+export function clearTempFiles(): void {
+  for (const url of known.keys()) {
+    try {
+      URL.revokeObjectURL(url)
+    } catch {
+      // a URL the browser has already dropped
+    }
+  }
+  known.clear()
+}

@@ -80,7 +80,7 @@ describe('the mine tab logged in', () => {
     await openMine({ login: true, server })
     expect(t!.byTestId('mine-nickname')!.textContent).toBe('演示用户')
     expect(t!.byTestId('mine-points')!.textContent).toContain('用户积分 3000')
-    expect(t!.textsOf('mine-counter')).toEqual(['3收藏夹', '2关注店铺', '12足迹'])
+    expect(t!.textsOf('mine-counter')).toEqual(['3收藏夹', '3关注店铺', '6足迹'])
     expect(badges()).toEqual(['1', '1', '', '', ''])
     expect(t!.byTestId('mine-saved')!.textContent!.replace(/\s+/g, '')).toBe('已省6.5元秀一下')
   })
@@ -101,7 +101,7 @@ describe('the mine tab logged in', () => {
     server.on(SAVE, envelope(0, '服务器开小差了'))
     await openMine({ login: true, server })
     // what the launch's counters request brought stays
-    expect(t!.textsOf('mine-counter')).toEqual(['0收藏夹', '2关注店铺', '12足迹'])
+    expect(t!.textsOf('mine-counter')).toEqual(['0收藏夹', '3关注店铺', '6足迹'])
     expect(t!.byTestId('mine-saved')).toBeNull()
   })
 

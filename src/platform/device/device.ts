@@ -1,4 +1,5 @@
 import { invoke, ok, platformError, type Callbacks } from '../call'
+import { clearCache, getCacheSize } from './cache'
 import { getClipboardData, setClipboardData } from './clipboard'
 import { getLocation } from './location'
 import { networkType, offNetworkStatusChange, onNetworkStatusChange } from './network'
@@ -56,6 +57,8 @@ function makePhoneCall(options: { phoneNumber: string } & Callbacks<Ok>): Promis
 
 export const device: DeviceService = {
   recorded,
+  getCacheSize,
+  clearCache,
   getSystemInfoSync: systemInfo,
   getSystemInfo: (options) => invoke('getSystemInfo', options, () => ok('getSystemInfo', systemInfo())),
   getNetworkType: (options) => invoke('getNetworkType', options, () => ok('getNetworkType', { networkType: networkType() })),

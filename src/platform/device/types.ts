@@ -113,6 +113,9 @@ export interface DeviceService {
   authorize(options: { scope: string } & Callbacks<AuthorizeResult>): Promise<AuthorizeResult>
   /** the app's permissions as the phone's settings hold them */
   getAppAuthorizeSetting(): AppAuthorizeSetting
+  /** bytes the app's cache holds */
+  getCacheSize(options?: Callbacks<{ errMsg: string; size: number }>): Promise<{ errMsg: string; size: number }>
+  clearCache(options?: Callbacks<Ok>): Promise<Ok>
 }
 
 export type AuthorizeState = 'authorized' | 'denied' | 'not determined'

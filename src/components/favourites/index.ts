@@ -1,0 +1,1 @@
+export { default as FavouriteRow } from './FavouriteRow.vue'

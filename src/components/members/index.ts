@@ -1,0 +1,1 @@
+export { default as MembersShareSheet } from './MembersShareSheet.vue'

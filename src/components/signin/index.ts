@@ -1,0 +1,1 @@
+export { default as SigninCalendar } from './SigninCalendar.vue'

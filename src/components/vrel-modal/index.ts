@@ -1,0 +1,1 @@
+export { default as VrelModal } from './VrelModal.vue'

@@ -1,0 +1,1 @@
+export { default as VrelSteps } from './VrelSteps.vue'
