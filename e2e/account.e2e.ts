@@ -119,7 +119,7 @@ test('footprints in day groups, and the followed shops', async ({ page, server }
   await topFrame(page).getByTestId('mine-counter').filter({ hasText: '关注店铺' }).click()
   const follow = topFrame(page)
   await expect(follow).toHaveAttribute('data-route', 'pages/user/follow')
-  await expect(follow.getByTestId('follow-row')).toHaveCount(2)
+  await expect(follow.getByTestId('follow-row')).toHaveCount(3)
   await shot(page, 'account-follow')
 })
 
