@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import { useVrelmart } from '@/common/vrelmart'
-import { AGREEMENT, SHAKE_MS, TEXT, type AgreementState } from '@/models/account'
+import { AGREEMENT, SHAKE_MS, type AgreementState } from '@/models/account/agreement'
+import { TEXT } from '@/models/account/texts'
 import { onUnload } from '@/platform/runtime'
 
 /** The agreement tick: ticking toggles; a submission without it shakes the line, then reminds. */

@@ -1,5 +1,6 @@
 import { platform, services } from '@/platform'
-import { decodeReturnTarget, endingPlan, type LoginEnding } from '@/models/account'
+import { endingPlan, type LoginEnding } from '@/models/account/endings'
+import { decodeReturnTarget } from '@/models/account/return-target'
 import { useStore } from '@/store'
 import { CLIENT_ID_KEY } from '@/store/chat'
 

@@ -1,17 +1,9 @@
 import { computed, reactive, ref } from 'vue'
 import { useApi } from '@/common/request'
 import { useVrelmart } from '@/common/vrelmart'
-import {
-  countdownLine,
-  deleteDigit,
-  emptyBoxes,
-  RESEND_SECONDS,
-  submissionOf,
-  TEXT,
-  TICK_MS,
-  typeDigit,
-  type SmsQuery
-} from '@/models/account'
+import { countdownLine, deleteDigit, emptyBoxes, RESEND_SECONDS, TICK_MS, typeDigit } from '@/models/account/code-boxes'
+import { submissionOf, type SmsQuery } from '@/models/account/sms-events'
+import { TEXT } from '@/models/account/texts'
 import { services } from '@/platform'
 import { onLoad, onUnload } from '@/platform/runtime'
 import { useStore } from '@/store'
