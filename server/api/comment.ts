@@ -25,7 +25,7 @@ const FILTERS: Record<FixedTag, (review: GoodsReview) => boolean> = {
 
 const isFixedTag = (tag: string): tag is FixedTag => (FIXED_TAGS as readonly string[]).includes(tag)
 
-/** `statistics` of the reviews reply; the client's copy is `CommentStatistics` in src/models/goods-comment.ts. */
+/** `statistics` of the reviews reply; the client's copy is `CommentStatistics` in src/models/catalogue/goods-comment.ts. */
 export interface ReviewStatistics {
   rate: number
   total: number

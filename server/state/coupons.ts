@@ -5,7 +5,7 @@ export type CouponScope = 'shop' | 'goods' | 'category'
 
 /**
  * A coupon a shop offers; `scope` with `goods_ids` or `category_ids` says which goods it serves.
- * Sent without the scope fields; the client's copy of the sent record is `Coupon` in src/models/coupon.ts.
+ * Sent without the scope fields; the client's copy of the sent record is `Coupon` in src/models/coupon/coupon.ts.
  */
 export interface CouponOffer {
   id: number

@@ -37,7 +37,7 @@ export interface ReviewSeed {
 /**
  * The product page's content of one goods: detail HTML, pictures, video and the review summary.
  * The summary stands only for goods without stored reviews; the client reads it as `Goods`
- * (`praise`, `moderate`, `negative`, `comment_list`) in src/models/goods.ts.
+ * (`praise`, `moderate`, `negative`, `comment_list`) in src/models/catalogue/goods.ts.
  */
 export interface GoodsDetails {
   description?: string

@@ -4,7 +4,7 @@ import { catalogueSeed, type Goods } from './catalogue'
 
 /**
  * One review of a goods as stored; `labels` and `excellent` stay on the server.
- * The client's copy of the sent record is `GoodsComment` in src/models/goods-comment.ts.
+ * The client's copy of the sent record is `GoodsComment` in src/models/catalogue/goods-comment.ts.
  */
 export interface GoodsReview {
   id: number

@@ -19,7 +19,7 @@ export const NO_VIDEO_ID = '0'
 /** Load-more texts of both review pages; the blank keeps the footer's line quiet until it loads. */
 export const COMMENT_FOOTER_TEXT = { contentdown: ' ', contentrefresh: '加载中', contentnomore: '' } as const
 
-/** One review of a goods. */
+/** One review of a goods; the demo server's copy is `GoodsReview` in server/state/reviews.ts. */
 export interface GoodsComment {
   id: number
   user: { avatar: string; nickname: string }
@@ -44,7 +44,7 @@ export interface GoodsComment {
   state_text?: string
 }
 
-/** `statistics` of the reviews reply. */
+/** `statistics` of the reviews reply; the demo server's copy is `ReviewStatistics` in server/api/comment.ts. */
 export interface CommentStatistics {
   /** good reviews in percent */
   rate: number

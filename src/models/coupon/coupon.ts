@@ -6,6 +6,7 @@ export type CouponType = 'reduction' | 'discount' | 'shipping' | 'vip'
 /** How a coupon acts: a "vip" coupon acts as its `usertype`. */
 export type CouponKind = 'reduction' | 'discount' | 'shipping'
 
+/** A coupon as the server sends it; the demo server's copy is `CouponOffer` in server/state/coupons.ts. */
 export interface Coupon {
   /** the coupon's id; the id of the shopper's own copy once received */
   id: number
