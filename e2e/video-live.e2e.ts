@@ -1,0 +1,62 @@
+import type { Page } from '@playwright/test'
+import { test, expect, logIn, topFrame } from './fixtures'
+
+const SHOTS = process.env.VIDEO_SHOTS
+const shot = async (page: Page, name: string) => {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
+}
+
+async function openFindTab(page: Page) {
+  await page.addInitScript(() => localStorage.setItem('vrelmart:launch', 'false'))
+  await page.goto('/')
+  await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/index')
+  await topFrame(page).getByTestId('qz-tabbar').getByText('Qelvo种草', { exact: true }).click()
+  const frame = topFrame(page)
+  await expect(frame).toHaveAttribute('data-route', 'pages/find')
+  await expect(frame.getByTestId('find-card').first()).toBeVisible()
+  return frame
+}
+
+/** The query of the page on top. */
+function topOptions(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const el = document.querySelector('#app') as (Element & { __vue_app__?: { config: { globalProperties: Record<string, unknown> } } }) | null
+    const platform = el!.__vue_app__!.config.globalProperties.$platform as { getCurrentPages(): { options: Record<string, string> }[] }
+    return platform.getCurrentPages().at(-1)!.options
+  })
+}
+
+/** The current time of the playing slide's video. */
+const playedTime = (page: Page) =>
+  topFrame(page).locator('[data-testid="find-video"]').evaluateAll((videos) => Math.max(0, ...videos.map((v) => (v as HTMLVideoElement).currentTime)))
+
+test('video road: a video card opens the pager, it plays, a like, a product and back to a new pager', async ({ page, server }) => {
+  await logIn(page, server)
+  const find = await openFindTab(page)
+  await find.locator('[data-testid="find-tab"][data-type="video"]').click()
+  await find.locator('[data-testid="find-card"][data-id="17"]').click()
+  let frame = topFrame(page)
+  await expect(frame).toHaveAttribute('data-route', 'pages/apps/find/details/video')
+  await expect(frame.getByTestId('slide-cell')).toHaveCount(2)
+  await expect.poll(() => playedTime(page), { timeout: 10000 }).toBeGreaterThan(0.3)
+  await shot(page, 'video')
+
+  const slide = frame.getByTestId('slide-0')
+  const likes = Number(await slide.getByTestId('play-like').innerText())
+  await slide.getByTestId('play-like').click()
+  await expect(slide.getByTestId('play-like')).toHaveText(String(likes + 1))
+  expect(server.state.find.likes.get(1)?.has(17)).toBe(true)
+
+  await slide.getByTestId('play-buy').first().click()
+  await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/product/goods')
+  expect((await topOptions(page)).zc_id).toBe('17')
+  await expect(page.locator('[data-testid="find-play"]')).toHaveCount(0)
+  await page.goBack()
+  frame = topFrame(page)
+  await expect(frame).toHaveAttribute('data-route', 'pages/apps/find/details/video')
+  // a new pager: it starts again at the first slide, which the server now says is liked
+  await expect(frame.getByTestId('slide-0').getByTestId('play-like')).toHaveText(String(likes + 1))
+  await expect.poll(() => playedTime(page), { timeout: 10000 }).toBeGreaterThan(0.3)
+  await frame.getByTestId('video-back-bar').click()
+  await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/find')
+})
