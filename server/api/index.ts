@@ -13,6 +13,7 @@ import { findRoutes } from './find'
 import { groupRoutes } from './group'
 import { homeRoutes } from './home'
 import { identityRoutes } from './identity'
+import { liveRoutes } from './live'
 import { logisticsRoutes } from './logistics'
 import { myOrderRoutes } from './my-orders'
 import { orderRoutes } from './order'
@@ -43,6 +44,7 @@ const modules: Routes[] = [
   groupRoutes,
   homeRoutes,
   identityRoutes,
+  liveRoutes,
   logisticsRoutes,
   myOrderRoutes,
   orderRoutes,

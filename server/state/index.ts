@@ -12,6 +12,7 @@ import { createGoodsDetailsState, type GoodsDetailsState } from './goods-details
 import { createGroupsState, type GroupsState } from './groups'
 import { createHomeState, type HomeState } from './home'
 import { createIdentityState, type IdentityState } from './identity'
+import { createLiveState, type LiveState } from './live'
 import { createLogisticsState, type LogisticsState } from './logistics'
 import { createOrdersState, type OrdersState } from './orders'
 import { createPlacesState, type PlacesState } from './places'
@@ -42,6 +43,7 @@ export type * from './goods-details'
 export type * from './groups'
 export type * from './home'
 export type * from './identity'
+export type * from './live'
 export type * from './logistics'
 export type * from './orders'
 export type * from './places'
@@ -60,7 +62,7 @@ export type * from './wallet'
 /** The demo server's whole state: one part per domain. */
 export interface DemoState
   extends ArticlesState, CartState, CatalogueState, ChatState, ConfigState, CountersState, CouponsState, FavouritesState, FindState,
-    GoodsDetailsState, GroupsState, HomeState, PlacesState, ReviewsState, SearchState, SessionsState, ShopApplicationsState, ShopsState,
+    GoodsDetailsState, GroupsState, HomeState, LiveState, PlacesState, ReviewsState, SearchState, SessionsState, ShopApplicationsState, ShopsState,
     SmsStatePart, UploadsState, UsersState {
   orders: OrdersState
   addresses: AddressesState
@@ -92,6 +94,7 @@ export function createState(): DemoState {
     ...createGoodsDetailsState(),
     ...createGroupsState(),
     ...createHomeState(),
+    ...createLiveState(),
     ...createPlacesState(),
     ...reviews,
     ...createSearchState(),
