@@ -23,6 +23,8 @@ const MAX_GOODS = 20
 const MAX_BATCH = 50
 /** the recorded replay every demo room plays (no live encoder runs here) */
 const DEMO_STREAM = '/oss/video/demo.webm'
+/** the cover of a room opened from the anchor page, which takes no picture */
+const DEFAULT_COVER = '/oss/home/banner-4.png'
 
 const absolute = (origin: string, path: string) => (/^https?:\/\//.test(path) ? path : origin + path)
 
@@ -120,7 +122,7 @@ export const liveRoutes: Routes = {
     for (const room of ctx.state.live.rooms) if (room.anchor_id === user.id) room.state = 0
     const shop = ctx.state.shops.find((s) => s.user_id === user.id)
     const room: LiveRoomRecord = {
-      id: ctx.state.live.nextRoomId++, name, image: shop?.avatar ?? user.avatar ?? '', shop_id: shop?.id ?? null, anchor_id: user.id,
+      id: ctx.state.live.nextRoomId++, name, image: DEFAULT_COVER, shop_id: shop?.id ?? null, anchor_id: user.id,
       state: 1, views: 0, like: 0, goods, messages: []
     }
     ctx.state.live.rooms.push(room)
@@ -138,7 +140,8 @@ export const liveRoutes: Routes = {
     const shop = shopOf(ctx.state, room)
     return {
       image: absolute(ctx.origin, room.image),
-      avatar: shop.avatar ? absolute(ctx.origin, shop.avatar) : '',
+      // storage paths, as every avatar is sent
+      avatar: shop.avatar,
       shopname: shop.shopname,
       like: room.like,
       views: room.views,
