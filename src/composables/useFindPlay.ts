@@ -26,11 +26,14 @@ export function useFindPlay(findId: () => number | string) {
   const commentData = ref<{ find_id: number | string; count: number; list: FindCommentEntry[] }>({ find_id: 0, count: 0, list: [] })
   const providerList = shallowRef<ShareEntry[]>(pagerShareEntries([]))
   const modalName = ref<'comments' | 'share' | null>(null)
+  /** nothing to show because the feed did not come: the pager offers a retry */
+  const failed = ref(false)
   let page = 1
   let loadingMore = false
   let gone = false
 
   async function load() {
+    failed.value = false
     status.value = 'loading'
     try {
       const post = readFindPost(await api.get<unknown>({ url: DETAILS_PATH, data: { id: findId() } }))
@@ -49,14 +52,17 @@ export function useFindPlay(findId: () => number | string) {
       const reply = await api.get<{ data?: unknown; current_page?: unknown; last_page?: unknown }>({ url: AUTHOR_POSTS_PATH, data: { type: 'video', find_id: findId(), page } })
       if (gone) return
       const first = videoList.value.length === 0
-      videoList.value = appendSlides(videoList.value, readFindList(reply?.data))
+      if (!Array.isArray(reply?.data)) throw new Error('no page of posts')
+      videoList.value = appendSlides(videoList.value, readFindList(reply.data))
       if (first && videoList.value.length) videoList.value = playOnly(videoList.value, 0)
       const current = Number(reply?.current_page) || page
       const last = Number(reply?.last_page) || current
       page = current + 1
       status.value = current >= last ? 'noMore' : 'more'
     } catch {
-      if (!gone) status.value = 'more'
+      if (gone) return
+      status.value = 'more'
+      if (!videoList.value.length) failed.value = true
     } finally {
       loadingMore = false
     }
@@ -198,7 +204,7 @@ export function useFindPlay(findId: () => number | string) {
   }
 
   return {
-    videoList, status, videoIndex, commentData, providerList, modalName,
+    videoList, status, videoIndex, commentData, providerList, modalName, failed,
     load, changeCurrent, animationFinish, handleClicked, pauseVideo, handleVideoPause,
     handleShop, handleUser, handleFollow, handleLike, handleComment, handleComplete, handleShare, handleGoods,
     handleCommentClose, handleShareClose, handleOnShare, stop
