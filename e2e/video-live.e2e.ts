@@ -80,6 +80,11 @@ test('live road: the live strip opens a room that plays, a comment shows with it
   await frame.getByTestId('live-like').click()
   await expect(frame.getByTestId('live-like')).toHaveText(String(likes + 1))
   await shot(page, 'live')
+  // the stream is the server's own live playlist; an ended room has none
+  expect(await frame.getByTestId('live-video').evaluate((v) => (v as HTMLVideoElement).currentSrc)).toMatch(/^blob:|\/live\/8802\/index\.m3u8$/)
+  expect((await page.request.get('/live/8790/index.m3u8')).status()).toBe(404)
+  const playlist = await page.request.get('/live/8802/index.m3u8')
+  expect(await playlist.text()).toContain('#EXT-X-MEDIA-SEQUENCE:')
 })
 
 test('anchor road: "去直播" as an approved anchor, a title and goods, live, end, the summary and back to find', async ({ page, server }) => {

@@ -7,7 +7,7 @@ describe('live rooms', () => {
   it('shows a room on air with its goods and a replay to play, counting the viewer and the arrival', async () => {
     const reply = await api.call<{ state: number; source: string; shop: { shopname: string }; goods: unknown[]; views: number }>('GET /vrelmart/live/getLive', { query: { id: 8802 } })
     expect(reply).toMatchObject({ code: 1, data: { state: 1, shop: { shopname: 'Qelvo自营旗舰店' }, views: 2381 } })
-    expect(reply.data.source).toMatch(/\/oss\/video\/demo\.webm$/)
+    expect(reply.data.source).toBe('http://demo.test:9000/live/8802/index.m3u8')
     expect(reply.data.goods).toHaveLength(2)
     const lines = await api.call<{ list: { type: string; form: { id: number } }[] }>('GET /vrelmart/live/getMsg', { query: { id: 8802, last_id: 0 } })
     expect(lines.data.list).toEqual([expect.objectContaining({ type: 'coming', form: expect.objectContaining({ id: 1 }) })])

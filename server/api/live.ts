@@ -21,8 +21,6 @@ const MAX_NAME = 30
 const MAX_GOODS = 20
 /** a poll gets at most this many lines; the rest come with the next */
 const MAX_BATCH = 50
-/** the recorded replay every demo room plays (no live encoder runs here) */
-const DEMO_STREAM = '/oss/video/demo.webm'
 /** the cover of a room opened from the anchor page, which takes no picture */
 const DEFAULT_COVER = '/oss/home/banner-4.png'
 
@@ -61,7 +59,8 @@ function wire(ctx: ApiContext, room: LiveRoomRecord) {
     name: room.name,
     image: absolute(origin, room.image),
     state: room.state,
-    source: room.state === 1 ? absolute(origin, DEMO_STREAM) : '',
+    // every demo room plays the same looped stream (server/live-stream.ts)
+    source: room.state === 1 ? `${origin}/live/${room.id}/index.m3u8` : '',
     shop: shopOf(state, room),
     views: room.views,
     like: room.like,

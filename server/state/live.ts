@@ -32,6 +32,8 @@ export interface LiveState {
     anchors: Set<number>
     nextRoomId: number
     nextMessageId: number
+    /** ms time the looped demo stream began; the live playlist slides on from it */
+    streamStart: number
   }
 }
 
@@ -47,5 +49,5 @@ export function createLiveState(): LiveState {
     return { id: room.id, name: room.name, image: room.image, shop_id: room.shop_id, state: 1, messages: [], ...extra, goods: [...extra.goods] }
   })
   rooms.push({ id: 8790, name: '夜读台灯回看', image: '/oss/home/banner-2.png', shop_id: 1, anchor_id: 101, state: 0, views: 1200, like: 310, goods: [1, 2], messages: [] })
-  return { live: { rooms, anchors: new Set(), nextRoomId: 8900, nextMessageId: 1 } }
+  return { live: { rooms, anchors: new Set(), nextRoomId: 8900, nextMessageId: 1, streamStart: Date.now() } }
 }
