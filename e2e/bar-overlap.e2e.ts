@@ -30,6 +30,9 @@ const QUERIES: Record<string, string> = {
   '/pages/article/details': 'id=1',
   '/pages/article/list': '',
   '/pages/apps/find/details/details': 'id=1',
+  '/pages/apps/find/details/video': 'id=17',
+  '/pages/apps/find/details/live': 'id=8802',
+  '/pages/page/end_live': 'id=8790',
   '/pages/page/index': 'id=1',
   '/pages/newPages/discount/index': 'type=首单折扣'
 }

@@ -10,6 +10,7 @@ import { sendJson, sendText } from './http/respond'
 import { API_PREFIX, CORS_HEADERS, serveApi } from './http/serve-api'
 import { notFound, serveApp, serveStatic, serveUpload, type StaticRoot } from './http/serve-files'
 import { splitTarget } from './http/url'
+import { LIVE_PREFIX, serveLive } from './live-stream'
 import { createState, type DemoState } from './state'
 import { UPLOADS_PATH } from './uploads'
 
@@ -92,6 +93,7 @@ export async function createServer(options: ServerOptions = {}): Promise<DemoSer
       const reply = handleAmap(path.slice(AMAP_PREFIX.length), parseQueryString(search), state.places)
       return reply ? sendJson(res, 200, reply, CORS_HEADERS) : notFound(res)
     }
+    if (path.startsWith(LIVE_PREFIX)) return serveLive(req, res, path, state)
     if (await serveStatic(req, res, path, STATIC_ROOTS)) return
     if (distDir && !isUnder(path, CHAT_PATH)) return serveApp(req, res, path, distDir)
     notFound(res)

@@ -65,7 +65,9 @@ function list(ctx: ApiContext) {
   } else {
     const tab = type || state.find.defaultTab
     if (!state.find.tabs.some((t) => t.type === tab)) throw new ApiFailure(MSG.badType)
-    posts = state.find.posts.filter((p) => p.state === NORMAL && (tab === RECOMMEND_TAB || p.type === tab))
+    // the video pager asks for the feed after the post it opened with, leaving that post out
+    const except = toInteger(field(query, 'find_id'))
+    posts = state.find.posts.filter((p) => p.state === NORMAL && (tab === RECOMMEND_TAB || p.type === tab) && p.id !== except)
   }
   const page = paginate(newestFirst(posts), field(query, 'page'))
   return { ...page, data: page.data.map((p) => wire(state, p, user)) }

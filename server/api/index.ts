@@ -19,6 +19,7 @@ import { groupRoutes } from './group'
 import { groupOrderRoutes } from './group-orders'
 import { homeRoutes } from './home'
 import { identityRoutes } from './identity'
+import { liveRoutes } from './live'
 import { logisticsRoutes } from './logistics'
 import { memberRoutes } from './members'
 import { myOrderRoutes } from './my-orders'
@@ -59,6 +60,7 @@ const modules: Routes[] = [
   groupOrderRoutes,
   homeRoutes,
   identityRoutes,
+  liveRoutes,
   logisticsRoutes,
   memberRoutes,
   myOrderRoutes,

@@ -14,6 +14,7 @@ import { createGoodsDetailsState, type GoodsDetailsState } from './goods-details
 import { createGroupsState, type GroupsState } from './groups'
 import { createHomeState, type HomeState } from './home'
 import { createIdentityState, type IdentityState } from './identity'
+import { createLiveState, type LiveState } from './live'
 import { createLogisticsState, type LogisticsState } from './logistics'
 import { createMembersState, type MembersState } from './members'
 import { createNoticesState, type NoticesState } from './notices'
@@ -50,6 +51,7 @@ export type * from './goods-details'
 export type * from './groups'
 export type * from './home'
 export type * from './identity'
+export type * from './live'
 export type * from './logistics'
 export type * from './members'
 export type * from './notices'
@@ -72,7 +74,7 @@ export type * from './wallet'
 /** The demo server's whole state: one part per domain. */
 export interface DemoState
   extends ArticlesState, CartState, CatalogueState, ChatState, ConfigState, CountersState, CouponsState, FavouritesState, FeedbackState, FindState,
-    FootprintsState, GoodsDetailsState, GroupsState, HomeState, MembersState, NoticesState, PlacesState, ProfilesState, ReviewsState, SearchState,
+    FootprintsState, GoodsDetailsState, GroupsState, HomeState, LiveState, MembersState, NoticesState, PlacesState, ProfilesState, ReviewsState, SearchState,
     SessionsState, ShopApplicationsState, ShopsState, SigninState, SmsStatePart, UploadsState, UsersState {
   orders: OrdersState
   addresses: AddressesState
@@ -106,6 +108,7 @@ export function createState(): DemoState {
     ...createGroupsState(undefined, catalogue.goods),
     ...createHomeState(),
     ...createNoticesState(),
+    ...createLiveState(),
     ...createPlacesState(),
     ...reviews,
     ...createSearchState(),

@@ -5,6 +5,8 @@ import { chooseImage, chooseVideo } from './pickers'
 import { getRecorderManager } from './recorder'
 import { saveImageToPhotosAlbum, saveVideoToPhotosAlbum } from './save'
 import type { MediaService } from './types'
+import { createLivePlayer } from './live-player'
+import { createLivePusherContext } from './live-pusher'
 import { createVideoContext } from './video-context'
 
 export const media: MediaService = {
@@ -18,5 +20,7 @@ export const media: MediaService = {
   makeQrCode,
   getRecorderManager,
   createInnerAudioContext,
-  createVideoContext
+  createVideoContext,
+  createLivePlayer,
+  createLivePusherContext
 }

@@ -141,4 +141,34 @@ export interface MediaService {
   getRecorderManager(): RecorderManager
   createInnerAudioContext(): InnerAudioContext
   createVideoContext(id: string): VideoContext
+  createLivePlayer(options: LivePlayerOptions): LivePlayer
+  createLivePusherContext(options: LivePusherOptions): LivePusherContext
+}
+
+export interface LivePlayerOptions {
+  video: HTMLVideoElement
+  /** an HLS playlist or a plain video address */
+  source: string
+  /** told once the stream cannot be played, with the text to show */
+  onError(message: string): void
+}
+
+export interface LivePlayer {
+  destroy(): void
+}
+
+export interface LivePusherOptions {
+  /** the element that shows the camera preview, looked up at each call */
+  video(): HTMLVideoElement | null
+}
+
+export interface LivePusherContext {
+  startPreview(): Promise<Ok>
+  stopPreview(): Ok
+  start(): Promise<Ok>
+  pause(): Promise<Ok>
+  resume(): Promise<Ok>
+  stop(): Promise<Ok>
+  switchCamera(): Promise<Ok>
+  readonly pushing: boolean
 }

@@ -1,0 +1,2 @@
+export { default as VrelFindPlay } from './VrelFindPlay.vue'
+export { default as VrelFindVideo } from './VrelFindVideo.vue'
