@@ -52,6 +52,15 @@ async function openHomeTab(page: Page) {
 /** The home tab's banners move on their own; their look is their own test's. */
 const homeMasks = (page: Page) => [topFrame(page).getByTestId('home-banners')]
 
+/**
+ * A tap may scroll the page to bring its target into view (on a busy machine the page can still be
+ * moving as its pictures arrive); the sheet's reference is drawn over the page's top.
+ */
+async function backToTop(frame: Locator) {
+  await frame.getByTestId('page-body').evaluate((el) => el.scrollTo({ top: 0 }))
+  await expect.poll(() => frame.getByTestId('page-body').evaluate((el) => el.scrollTop)).toBe(0)
+}
+
 async function openProduct(page: Page) {
   await openHomeTab(page)
   await topFrame(page).locator('.home__module[data-module="1"]').getByTestId('home-goods').first().click()
@@ -105,6 +114,7 @@ test.describe('the product page', () => {
     const frame = await openProduct(page)
     await frame.getByTestId('choice-row').click()
     await expect(frame.locator('[data-modal="option"]').getByTestId('option-value').first()).toBeVisible()
+    await backToTop(frame)
     await looksLike(page, 'product-option.png', productMasks(page))
   })
 
@@ -112,6 +122,7 @@ test.describe('the product page', () => {
     const frame = await openProduct(page)
     await frame.getByTestId('coupon-strip').click()
     await expect(frame.locator('[data-modal="coupon"]').getByTestId('coupon-card').first()).toBeVisible()
+    await backToTop(frame)
     await looksLike(page, 'product-coupons.png', productMasks(page))
   })
 })
