@@ -90,8 +90,8 @@ test('the group order list: "查看物流", "确认收货", then "评价订单" 
 
   const logistics = topFrame(page)
   await expect(logistics).toHaveAttribute('data-route', 'pages/apps/groups/order/logistics')
-  await expect(logistics.getByTestId('tracking-last')).toHaveText('包裹等待揽收')
-  await expect(logistics.getByTestId('tracking-status').first()).toHaveText('派件')
+  await expect(logistics.getByTestId('logistics-entry').last()).toContainText('包裹等待揽收')
+  await expect(logistics.locator('.trace-line__status').first()).toHaveText('派件')
   await page.screenshot({ path: 'test-results/group-logistics.png' })
   await page.goBack()
 

@@ -21,16 +21,18 @@ describe('group logistics', () => {
     await t.open('/pages/apps/groups/order/logistics?id=8004')
     expect(t.server.sent(GROUP_LOGISTICS)[0].body).toEqual({ id: '8004' })
     expect(t.server.requests.filter((r) => r.path === '/vrelmart/order/getLogistics')).toEqual([])
-    expect(texts('tracking-status')).toEqual(['派件', '揽收'])
-    expect(texts('tracking-step')).toHaveLength(3)
-    expect(texts('tracking-last')).toEqual(['包裹等待揽收'])
+    const entries = t.allByTestId('logistics-entry')
+    expect(entries.map((e) => e.querySelector('.trace-line__status')?.textContent ?? '').filter(Boolean)).toEqual(['派件', '揽收'])
+    // three steps, then the closing entry
+    expect(entries).toHaveLength(4)
+    expect(entries.at(-1)!.textContent).toContain('包裹等待揽收')
   })
 
   it('the waybill row copies the number alone', async () => {
     t = await startApp({ login: true })
     await t.open('/pages/apps/groups/order/logistics?id=8004')
     const copy = vi.spyOn(services.device, 'setClipboardData').mockResolvedValue({ errMsg: 'setClipboardData:ok' })
-    await t.tap(t.byTestId('tracking-copy')!)
+    await t.tap(t.byTestId('logistics-copy')!)
     expect(copy).toHaveBeenCalledWith({ data: 'SDGP8004' })
   })
 
@@ -38,9 +40,8 @@ describe('group logistics', () => {
     t = await startApp({ login: true })
     t.server.on(GROUP_LOGISTICS, { kuaidi: { name: '顺达快递', logo: '', tel: '95338' }, express_no: 'X1', express: [] })
     await t.open('/pages/apps/groups/order/logistics?id=8004')
-    expect(t.allByTestId('tracking-step')).toEqual([])
-    expect(texts('tracking-last')).toEqual(['包裹等待揽收'])
-    expect(texts('tracking-call')[0]).toContain('官方电话 95338')
+    expect(texts('logistics-entry')).toEqual(['包裹等待揽收'])
+    expect(texts('logistics-phone')[0]).toContain('95338')
   })
 })
 

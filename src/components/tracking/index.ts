@@ -1,1 +1,0 @@
-export { default as TrackingView } from './TrackingView.vue'
