@@ -48,6 +48,8 @@ export const pictures: Picture[] = [
   ...[1, 2, 3].map((n): Picture => ({ file: `oss/article/article-${n}.png`, width: 375, height: 300, paint: gradient(goodsColours[n][0], goodsColours[n + 2][1]) })),
   // The composed demo page (data/pages.json).
   { file: 'oss/page/background.png', width: 750, height: 500, paint: gradient('#ffd6cf', '#fff5f3') },
+  // the group-buy home's header picture (config.json `groups_nav_image`): warm, calm, no words
+  { file: 'oss/advert/groups-head.png', width: 750, height: 200, paint: gradient('#ff5f7e', '#ff9a76') },
   { file: 'oss/page/bar.png', width: 750, height: 176, paint: gradient('#ff6a88', '#ff9a8b') },
   ...[1, 2].map((n): Picture => ({ file: `oss/page/banner-${n}.png`, width: 750, height: 300, paint: gradient(goodsColours[n + 1][0], goodsColours[n + 3][1]) })),
   ...['#ff9f43', '#54a0ff', '#10ac84', '#5f27cd'].map((colour, i): Picture => icon(`oss/page/menu-${i + 1}.png`, colour, 132)),
