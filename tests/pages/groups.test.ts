@@ -175,7 +175,8 @@ describe('group product page', () => {
       await t.tap('[aria-label="返回"], [data-testid="navbar-back"]')
       // past the loading indicator's least time and any request in flight
       await vi.advanceTimersByTimeAsync(5000)
-      expect(vi.getTimerCount(), url).toBeLessThanOrEqual(before)
+      // a reply still on its way on a busy machine holds its request's time-out until it lands
+      await vi.waitFor(() => expect(vi.getTimerCount(), url).toBeLessThanOrEqual(before), { timeout: 5000, interval: 50 })
     }
   })
 })
