@@ -1,9 +1,5 @@
 import { computed, ref, shallowRef } from 'vue'
 import { useApi } from '@/common/request'
-import { isMissingIdentity } from '@/common/request/envelope'
-import { IDENTITY_PAGE } from '@/common/request/handlers'
-import { failureText } from '@/common/request/interceptors'
-import type { RequestFailure } from '@/common/request/types'
 import { useVrelmart } from '@/common/vrelmart'
 import type { Coupon } from '@/models/coupon/coupon'
 import type { CouponAction } from '@/models/coupon/card'
@@ -12,11 +8,12 @@ import {
   addressOf, applyOrderDiscount, couponQuery, emptyOrderData, parseLineItems, readGoodsList, toggleCoupon, togglePoints,
   type CheckoutAddress, type CouponChoices, type OrderData, type PlacedOrder
 } from '@/models/order/checkout'
-import { buildOrder, cashierUrl, couponsSpent, readOrderReply, submitRefusal, SUBMIT_TEXT, type Order } from '@/models/order/order-build'
+import { buildOrder, cashierUrl, couponsSpent, readOrderReply, submitRefusal, type Order } from '@/models/order/order-build'
 import { platform } from '@/platform'
-import { onLoad, onUnload, type RouteQuery } from '@/platform/runtime'
+import { onLoad, type RouteQuery } from '@/platform/runtime'
 import { useStore } from '@/store'
 import { useCouponReceive } from './useCouponReceive'
+import { useOrderConfirm } from './useOrderConfirm'
 
 export const CHECKOUT_URL = {
   goodsList: '/vrelmart/order/getOrderGoodsList',
@@ -37,11 +34,6 @@ export const CHECKOUT_TEXT = {
   loading: '加载中',
   submitting: '提交订单中...'
 } as const
-
-/** after a goods list that failed, checkout goes back */
-export const BACK_DELAY = 1500
-/** after "需完善跨境信息", the identity page opens */
-export const IDENTITY_DELAY = 1000
 
 /**
  * The checkout page: its load (goods list and the first-order discount side
@@ -66,17 +58,10 @@ export function useCheckout() {
   const loading = ref(false)
   // the goods list in hand has not had the discount pass yet
   let passPending = false
+  const { goBackLater, openAddress, loadData, refreshList, placeOrder } = useOrderConfirm({
+    addressData, loadGoods, loading, addressUrl: CHECKOUT_URL.address, pages: CHECKOUT_PAGES, badReply: CHECKOUT_TEXT.badQuery, submitting: CHECKOUT_TEXT.submitting
+  })
   let generation = 0
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-
-  const later = (ms: number, run: () => void) => {
-    const timer = setTimeout(() => {
-      timers.delete(timer)
-      run()
-    }, ms)
-    timers.add(timer)
-  }
-  const goBackLater = () => later(BACK_DELAY, () => $vrelmart.back(1))
 
   function runPass() {
     if (!passPending || !isPlacedOrder.value) return
@@ -138,10 +123,6 @@ export function useCheckout() {
     void loadPlacedOrder()
     void loadGoods()
   })
-  onUnload(() => {
-    for (const timer of timers) clearTimeout(timer)
-    timers.clear()
-  })
 
   // coupon sheet
   const sheetCoupons = computed<Coupon[]>(() => (couponIndex.value === undefined ? [] : (orderData.value.lists[couponIndex.value]?.coupon ?? [])))
@@ -193,39 +174,6 @@ export function useCheckout() {
     if (shop) shop.remarks = text
   }
 
-  // address
-  function openAddress() {
-    $vrelmart.to(addressData.value.address ? CHECKOUT_PAGES.addressList : CHECKOUT_PAGES.addressEditor)
-  }
-
-  /** The address list hands back the picked address. */
-  function loadData(addressId: number) {
-    void loadGoods(Number(addressId))
-  }
-
-  /**
-   * The address editor hands back a new address: saved, then the goods list
-   * follows it (freight and totals are the address's). Answers whether it was
-   * saved, so the editor stays open on a refusal.
-   */
-  async function refreshList(address: CheckoutAddress): Promise<boolean> {
-    let saved: CheckoutAddress | null
-    try {
-      saved = await api.post<CheckoutAddress>({ url: CHECKOUT_URL.address, data: { data: address, type: 'add' } })
-    } catch {
-      // nothing changes; the request client has shown the server's message
-      return false
-    }
-    if (typeof saved !== 'object' || saved === null || !Number(saved.id)) {
-      $vrelmart.msg(CHECKOUT_TEXT.badQuery)
-      return false
-    }
-    addressData.value = saved
-    void loadGoods(Number(saved.id))
-    return true
-  }
-
-  // order
   function onOrderCreated(order: Order, reply: unknown): boolean {
     const created = readOrderReply(reply)
     if (!created) {
@@ -242,17 +190,6 @@ export function useCheckout() {
     return true
   }
 
-  function onOrderFailed(failure: RequestFailure) {
-    if (isMissingIdentity(failure?.data)) {
-      $vrelmart.msg(SUBMIT_TEXT.identity)
-      later(IDENTITY_DELAY, () => $vrelmart.to(IDENTITY_PAGE))
-      return
-    }
-    // given a fail handler, the request client leaves the telling to us
-    const text = failureText(failure)
-    if (text) $vrelmart.msg(text)
-  }
-
   function submit() {
     if (loading.value) return
     const refusal = submitRefusal(orderData.value.statis, addressData.value)
@@ -261,19 +198,7 @@ export function useCheckout() {
       return
     }
     const order = buildOrder(orderData.value.lists, couponData.value, addressData.value, optionData.value)
-    let created = false
-    loading.value = true
-    void api.post({
-      url: CHECKOUT_URL.addOrder,
-      data: { order, token: token.value },
-      loadingTip: CHECKOUT_TEXT.submitting,
-      success: (reply) => (created = onOrderCreated(order, reply)),
-      fail: onOrderFailed,
-      // every other ending, the re-bind one included, offers the button again
-      complete: () => {
-        if (!created) loading.value = false
-      }
-    })
+    placeOrder(CHECKOUT_URL.addOrder, { order, token: token.value }, (reply) => onOrderCreated(order, reply))
   }
 
   return {

@@ -1,21 +1,18 @@
 import { computed, ref, shallowRef } from 'vue'
 import { useApi } from '@/common/request'
-import { isMissingIdentity } from '@/common/request/envelope'
-import { IDENTITY_PAGE } from '@/common/request/handlers'
-import { failureText } from '@/common/request/interceptors'
-import type { RequestFailure } from '@/common/request/types'
 import { useVrelmart } from '@/common/vrelmart'
 import type { Coupon } from '@/models/coupon/coupon'
 import type { CouponAction } from '@/models/coupon/card'
 import { buildGroupOrder, groupCouponsSpent, parseGroupItems, type GroupConfirmShop, type GroupOrderBody } from '@/models/group/confirm'
 import type { GroupLineItem } from '@/models/group/line-item'
 import { addressOf, couponQuery, readGoodsList, toggleCoupon, type CheckoutAddress, type CheckoutTotals, type CouponChoices } from '@/models/order/checkout'
-import { cashierUrl, readOrderReply, submitRefusal, SUBMIT_TEXT } from '@/models/order/order-build'
+import { cashierUrl, readOrderReply, submitRefusal } from '@/models/order/order-build'
 import { bcadd, bcsub } from '@/models/shared/money'
 import { platform } from '@/platform'
-import { onLoad, onUnload, type RouteQuery } from '@/platform/runtime'
+import { onLoad, type RouteQuery } from '@/platform/runtime'
 import { useStore } from '@/store'
-import { CHECKOUT_PAGES, CHECKOUT_TEXT, CHECKOUT_URL, IDENTITY_DELAY } from './useCheckout'
+import { CHECKOUT_PAGES, CHECKOUT_TEXT, CHECKOUT_URL } from './useCheckout'
+import { useOrderConfirm } from './useOrderConfirm'
 import { useCouponReceive } from './useCouponReceive'
 
 export const GROUP_CONFIRM_URL = {
@@ -27,9 +24,6 @@ export interface GroupOrderData {
   lists: GroupConfirmShop[]
   statis: CheckoutTotals
 }
-
-/** after a broken query or a goods list that failed, the page goes back */
-export const BACK_DELAY = 1500
 
 /**
  * The group order confirmation: the sheet's lines priced by the server, the
@@ -51,15 +45,9 @@ export function useGroupConfirm() {
   const modalName = ref<'coupon'>()
   const loading = ref(false)
   let generation = 0
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-
-  function goBackLater() {
-    const timer = setTimeout(() => {
-      timers.delete(timer)
-      $vrelmart.back(1)
-    }, BACK_DELAY)
-    timers.add(timer)
-  }
+  const { goBackLater, openAddress, loadData, refreshList, placeOrder } = useOrderConfirm({
+    addressData, loadGoods, loading, addressUrl: CHECKOUT_URL.address, pages: CHECKOUT_PAGES, badReply: CHECKOUT_TEXT.badQuery, submitting: CHECKOUT_TEXT.submitting
+  })
 
   async function loadGoods(addressId?: number) {
     const mine = ++generation
@@ -98,10 +86,6 @@ export function useGroupConfirm() {
     }
     optionData.value = items
     void loadGoods()
-  })
-  onUnload(() => {
-    for (const timer of timers) clearTimeout(timer)
-    timers.clear()
   })
 
   // coupon sheet
@@ -145,34 +129,6 @@ export function useGroupConfirm() {
     if (shop) shop.remarks = text
   }
 
-  // address
-  function openAddress() {
-    $vrelmart.to(addressData.value.address ? CHECKOUT_PAGES.addressList : CHECKOUT_PAGES.addressEditor)
-  }
-
-  /** The address list hands back the picked address. */
-  function loadData(addressId: number) {
-    void loadGoods(Number(addressId))
-  }
-
-  /** The address editor hands back a new address: saved, then the goods list follows it. Answers whether it was saved. */
-  async function refreshList(address: CheckoutAddress): Promise<boolean> {
-    let saved: CheckoutAddress | null
-    try {
-      saved = await api.post<CheckoutAddress>({ url: CHECKOUT_URL.address, data: { data: address, type: 'add' } })
-    } catch {
-      return false
-    }
-    if (typeof saved !== 'object' || saved === null || !Number(saved.id)) {
-      $vrelmart.msg(CHECKOUT_TEXT.badQuery)
-      return false
-    }
-    addressData.value = saved
-    void loadGoods(Number(saved.id))
-    return true
-  }
-
-  // order
   function onOrderCreated(order: GroupOrderBody, reply: unknown): boolean {
     const created = readOrderReply(reply)
     if (!created) {
@@ -187,20 +143,6 @@ export function useGroupConfirm() {
     return true
   }
 
-  function onOrderFailed(failure: RequestFailure) {
-    if (isMissingIdentity(failure?.data)) {
-      $vrelmart.msg(SUBMIT_TEXT.identity)
-      const timer = setTimeout(() => {
-        timers.delete(timer)
-        $vrelmart.to(IDENTITY_PAGE)
-      }, IDENTITY_DELAY)
-      timers.add(timer)
-      return
-    }
-    const text = failureText(failure)
-    if (text) $vrelmart.msg(text)
-  }
-
   function addOrder() {
     if (loading.value) return
     const refusal = submitRefusal(orderData.value.statis, addressData.value)
@@ -209,19 +151,7 @@ export function useGroupConfirm() {
       return
     }
     const order = buildGroupOrder(orderData.value.lists, couponData.value, addressData.value)
-    let created = false
-    loading.value = true
-    void api.post({
-      url: GROUP_CONFIRM_URL.addOrder,
-      data: { order, token: token.value },
-      loadingTip: CHECKOUT_TEXT.submitting,
-      success: (reply) => (created = onOrderCreated(order, reply)),
-      fail: onOrderFailed,
-      // every other ending, the re-bind one included, offers the button again
-      complete: () => {
-        if (!created) loading.value = false
-      }
-    })
+    placeOrder(GROUP_CONFIRM_URL.addOrder, { order, token: token.value }, (reply) => onOrderCreated(order, reply))
   }
 
   return {
