@@ -6,7 +6,6 @@ import { applyUrl } from '@/models/coupon/my-coupons'
 import type { PageResult } from '@/models/shared/paging'
 import { onLoad } from '@/platform/runtime'
 import { useCouponReceive } from './useCouponReceive'
-import { TAB_END_DISTANCE } from './useMyCoupons'
 import { useTabbedList } from './useTabbedList'
 
 /** The coupon centre: offers under four tabs, each loaded when first shown and paged at its end. */
@@ -24,10 +23,7 @@ export function useCouponCentre() {
 
   onLoad(() => void tabbed.show(0))
 
-  function loadData(event: Event) {
-    const el = event.target as HTMLElement
-    if (el.scrollTop + el.clientHeight >= el.scrollHeight - TAB_END_DISTANCE) void tabbed.loadMore()
-  }
+  const loadData = tabbed.onListScroll
 
   async function onReceive(tabIndex: number, cardIndex: number) {
     const list = tabbed.lists[tabIndex]?.list

@@ -9,8 +9,6 @@ import { useTabbedList } from './useTabbedList'
 export const COLLECT_URL = '/vrelmart/product/collect'
 /** the product page's favourite toggle: for a favourite goods it removes it */
 export const FOLLOW_GOODS_URL = '/vrelmart/product/follow'
-/** px from a list's end at which its next page is asked */
-const END_DISTANCE = 50
 
 /** The favourites: one tab of goods, paged as its list scrolls; a deleted row leaves at once the server agrees. */
 export function useFavourites() {
@@ -26,10 +24,6 @@ export function useFavourites() {
 
   onLoad(() => void tabbed.show(0))
 
-  function onListScroll(event: Event) {
-    const el = event.target as HTMLElement
-    if (el.scrollTop + el.clientHeight >= el.scrollHeight - END_DISTANCE) void tabbed.loadMore()
-  }
 
   async function remove(goods: FavouriteGoods) {
     try {
@@ -47,5 +41,5 @@ export function useFavourites() {
   const openGoods = (goods: FavouriteGoods) => $vrelmart.to(`/pages/product/goods?id=${goods.id}`)
   const swiperHeight = () => `calc(${$vrelmart.vrelsys().windowHeight}px - 90rpx)`
 
-  return { tabbed, onListScroll, remove, openGoods, swiperHeight }
+  return { tabbed, onListScroll: tabbed.onListScroll, remove, openGoods, swiperHeight }
 }

@@ -8,7 +8,6 @@ import { onLoad, onPullDownRefresh } from '@/platform/runtime'
 import { useTabbedList } from './useTabbedList'
 
 export const FOOTPRINT_URL = '/vrelmart/product/footprint'
-const END_DISTANCE = 50
 
 /** The footprints: one tab of visited goods, grouped by day, paged only as its own list scrolls. */
 export function useFootprints() {
@@ -27,13 +26,9 @@ export function useFootprints() {
   // the route has pull-down on, but the list reloads only by its own scroll: let the indicator go at once
   onPullDownRefresh(() => void platform.window.stopPullDownRefresh().catch(() => undefined))
 
-  function onListScroll(event: Event) {
-    const el = event.target as HTMLElement
-    if (el.scrollTop + el.clientHeight >= el.scrollHeight - END_DISTANCE) void tabbed.loadMore()
-  }
 
   const openGoods = (entry: FootprintEntry) => $vrelmart.to(`/pages/product/goods?id=${entry.goods_id}`)
   const swiperHeight = () => `calc(${$vrelmart.vrelsys().windowHeight}px - 90rpx)`
 
-  return { tabbed, arrData, onListScroll, openGoods, swiperHeight }
+  return { tabbed, arrData, onListScroll: tabbed.onListScroll, openGoods, swiperHeight }
 }

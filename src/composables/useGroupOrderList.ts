@@ -1,6 +1,4 @@
-import { reactive } from 'vue'
 import { useApi } from '@/common/request'
-import type { CallOptions } from '@/common/request/types'
 import { usePageMethods, useVrelmart } from '@/common/vrelmart'
 import {
   GROUP_ALL_TAB, GROUP_ORDER_STATE, GROUP_ORDER_TABS, GROUP_ORDER_URL, GROUP_UNPAID_TAB, groupAddressUrl, groupCommentUrl, groupDetailsUrl,
@@ -11,7 +9,7 @@ import { bcsub } from '@/models/shared/money'
 import type { PageResult } from '@/models/shared/paging'
 import { onLoad } from '@/platform/runtime'
 import { useStore } from '@/store'
-import { TAB_END_DISTANCE } from './useOrderList'
+import { useOrderRows } from './useOrderRows'
 import { useTabbedList } from './useTabbedList'
 
 /**
@@ -30,7 +28,8 @@ export function useGroupOrderList() {
     prepare: rowsOfGroupTab,
     reachBottom: false
   })
-  const busy = reactive(new Set<number>())
+  const { busy, retry, updateRow, act } = useOrderRows(tabbed)
+  const onListScroll = tabbed.onListScroll
 
   onLoad((query) => void tabbed.show(groupTabOfQuery(query.state)))
 
@@ -44,39 +43,9 @@ export function useGroupOrderList() {
     if (GROUP_ORDER_TABS[index]) tabbed.current.value = index
   }
 
-  /** The tab's next page (its first after a failure). */
-  function retry(index: number) {
-    tabbed.current.value = index
-    void tabbed.loadMore()
-  }
 
-  function onListScroll(event: Event) {
-    const el = event.target as HTMLElement
-    if (el.scrollTop + el.clientHeight >= el.scrollHeight - TAB_END_DISTANCE) void tabbed.loadMore()
-  }
 
-  function updateRow(tab: number, id: number, change: (order: GroupOrder) => GroupOrder | null) {
-    const list = tabbed.lists[tab]?.list
-    if (!list) return
-    list.value = list.value.flatMap((order) => {
-      if (order.id !== id) return [order]
-      const next = change(order)
-      return next ? [next] : []
-    })
-  }
 
-  /** One request per order at a time, with "请稍后" until it ends; resolves whether it succeeded. */
-  function act(order: GroupOrder, options: CallOptions): Promise<boolean> {
-    if (busy.has(order.id)) return Promise.resolve(false)
-    busy.add(order.id)
-    return new Promise((resolve) => {
-      let ok = false
-      void api.post({ ...options, loadingTip: ORDER_TEXT.busy, success: () => (ok = true), complete: () => {
-        busy.delete(order.id)
-        resolve(ok)
-      } })
-    })
-  }
 
   async function cancelOrder(order: GroupOrder) {
     if (!(await act(order, { url: GROUP_ORDER_URL.cancel, data: { id: order.id } }))) return

@@ -6,9 +6,6 @@ import { applyUrl, MY_COUPON_TABS, MY_COUPONS_URL, rowsOfTab, type MyCouponTab }
 import { onLoad } from '@/platform/runtime'
 import { useTabbedList } from './useTabbedList'
 
-/** Distance from a tab list's end at which its next page is asked, px. */
-export const TAB_END_DISTANCE = 50
-
 /** My coupons: three tabs of own coupons, each loaded when first shown and paged at its end. */
 export function useMyCoupons() {
   const api = useApi()
@@ -23,12 +20,8 @@ export function useMyCoupons() {
 
   onLoad(() => void tabbed.show(0))
 
-  function onListScroll(event: Event) {
-    const el = event.target as HTMLElement
-    if (el.scrollTop + el.clientHeight >= el.scrollHeight - TAB_END_DISTANCE) void tabbed.loadMore()
-  }
 
   const onApply = (coupon: Coupon) => $vrelmart.to(applyUrl(coupon))
 
-  return { tabbed, onListScroll, onApply }
+  return { tabbed, onListScroll: tabbed.onListScroll, onApply }
 }

@@ -1,6 +1,4 @@
-import { reactive } from 'vue'
 import { useApi } from '@/common/request'
-import type { CallOptions } from '@/common/request/types'
 import { usePageMethods, useVrelmart } from '@/common/vrelmart'
 import {
   addressUrl, cancelCounters, commentUrl, confirmCounters, inState, ORDER_TEXT, ORDER_URL, payUrl, type OrderAction
@@ -10,10 +8,8 @@ import { ALL_TAB, ORDER_TABS, RELOADING_TAB, rowsOfTab, tabOfQuery, UNPAID_TAB, 
 import type { PageResult } from '@/models/shared/paging'
 import { onLoad } from '@/platform/runtime'
 import { useStore } from '@/store'
+import { useOrderRows } from './useOrderRows'
 import { useTabbedList } from './useTabbedList'
-
-/** Distance from a tab list's end at which its next page is asked, px. */
-export const TAB_END_DISTANCE = 50
 
 /**
  * The goods order list: five tabs of orders, each paged on its own, and the
@@ -32,7 +28,8 @@ export function useOrderList() {
     // each tab scrolls on its own
     reachBottom: false
   })
-  const busy = reactive(new Set<number>())
+  const { busy, retry, updateRow, act } = useOrderRows(tabbed)
+  const onListScroll = tabbed.onListScroll
 
   onLoad((query) => void tabbed.show(tabOfQuery(query.state)))
 
@@ -49,40 +46,9 @@ export function useOrderList() {
     retry(index)
   }
 
-  /** The tab's next page (its first after a failure), without a reset. */
-  function retry(index: number) {
-    tabbed.current.value = index
-    void tabbed.loadMore()
-  }
 
-  function onListScroll(event: Event) {
-    const el = event.target as HTMLElement
-    if (el.scrollTop + el.clientHeight >= el.scrollHeight - TAB_END_DISTANCE) void tabbed.loadMore()
-  }
 
-  // rows
-  function updateRow(tab: number, id: number, change: (order: Order) => Order | null) {
-    const list = tabbed.lists[tab]?.list
-    if (!list) return
-    list.value = list.value.flatMap((order) => {
-      if (order.id !== id) return [order]
-      const next = change(order)
-      return next ? [next] : []
-    })
-  }
 
-  /** One request per order at a time, with "请稍后" until it ends; resolves whether it succeeded. */
-  function act(order: Order, options: CallOptions): Promise<boolean> {
-    if (busy.has(order.id)) return Promise.resolve(false)
-    busy.add(order.id)
-    return new Promise((resolve) => {
-      let ok = false
-      void api.post({ ...options, loadingTip: ORDER_TEXT.busy, success: () => (ok = true), complete: () => {
-        busy.delete(order.id)
-        resolve(ok)
-      } })
-    })
-  }
 
   async function cancelOrder(order: Order) {
     if (!(await act(order, { url: ORDER_URL.cancel, data: { id: order.id } }))) return

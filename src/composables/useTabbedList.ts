@@ -28,7 +28,12 @@ export interface TabbedList<Tab, T> {
   loadMore(): Promise<void>
   /** every tab back to not loaded, its list empty */
   resetAll(): void
+  /** the scroll of a tab's own list: near its end, the tab's next page */
+  onListScroll(event: Event): void
 }
+
+/** Distance from a tab list's end at which its next page is asked, px. */
+export const TAB_END_DISTANCE = 50
 
 /** the tabbed lists' paging: the last page reached says "noMore" at once */
 const settle = (reply: { current_page: number; last_page: number }): LoadStatus => (reply.current_page >= reply.last_page ? 'noMore' : 'more')
@@ -67,5 +72,10 @@ export function useTabbedList<Tab, T>(options: TabbedListOptions<Tab, T>): Tabbe
   }
 
   if ((options.reachBottom ?? true) && usePageEntry()) onReachBottom(() => loadMore())
-  return { tabs: options.tabs, lists, current, shown, show, loadMore, resetAll: () => lists.forEach((list) => list.reset()) }
+  function onListScroll(event: Event) {
+    const el = event.target as HTMLElement
+    if (el.scrollTop + el.clientHeight >= el.scrollHeight - TAB_END_DISTANCE) void loadMore()
+  }
+
+  return { tabs: options.tabs, lists, current, shown, show, loadMore, onListScroll, resetAll: () => lists.forEach((list) => list.reset()) }
 }
