@@ -19,6 +19,7 @@ import { createMallStore, key as STORE_KEY } from './store'
 import { installVrelmart } from './common/vrelmart'
 import { loadIconFontWhenIdle } from './platform/ui/icon-font'
 import { askHomeModulesAhead } from './composables/homeModulesAhead'
+import { whenBrowserIdle } from './platform/idle'
 import type { Store } from 'vuex'
 import type { RootState } from './store/types'
 
@@ -27,24 +28,38 @@ const PendingPage = defineAsyncComponent(() => import('./components/pending-page
 // drawn only under a page that failed to draw, so it loads then
 const TabRouteBar = defineAsyncComponent(() => import('./components/qz-tabbar').then((m) => m.TabRouteBar))
 
-const pageFiles = import.meta.glob<{ default: object }>('./pages/**/*.vue')
+// The launch page and the first tab load straight from the entry; every other page file is
+// found in the map of all of them, which loads beside the first pages and once the app is idle.
+// Another first tab works too, its file found through the map.
+const startPageFiles = import.meta.glob<{ default: object }>(['./pages/index.vue', './pages/home.vue'])
+
+let pageFileMap: Promise<Record<string, () => Promise<{ default: object }>>> | undefined
+function loadPageFileMap() {
+  pageFileMap ??= import('./page-files').then((m) => m.pageFiles)
+  // a failed load is tried afresh the next time
+  pageFileMap.catch(() => (pageFileMap = undefined))
+  return pageFileMap
+}
 
 const pageLoads = new Map<string, ReturnType<PageLoader>>()
 
+async function loadPageFile(path: string): ReturnType<PageLoader> {
+  const key = `.${path}.vue`
+  const load = startPageFiles[key] ?? (await loadPageFileMap())[key]
+  // a route of the table without a file of its own draws the placeholder
+  return load ? load() : null
+}
+
 /**
- * "/pages/user/order/details" lives in src/pages/user/order/details.vue, one lazy chunk per page.
  * A page's file is asked for once: a page opened while its file is on the way (the first tab,
  * warmed at start) goes on the moment that same load is in, not a task later.
  */
-export function pageLoaderFor(path: string): PageLoader | undefined {
-  const load = pageFiles[`.${path}.vue`] as PageLoader | undefined
-  if (!load) return undefined
+export function pageLoaderFor(path: string): PageLoader {
   return () => {
     let loading = pageLoads.get(path)
     if (!loading) {
-      loading = load()
+      loading = loadPageFile(path)
       pageLoads.set(path, loading)
-      // a failed load is tried afresh the next time
       loading.catch(() => pageLoads.delete(path))
     }
     return loading
@@ -118,7 +133,10 @@ export function createMallApp(options: MallAppOptions = {}): MallApp {
         askHomeModulesAhead(api)
       }
       await runtime.launch()
-      if (options.browser) loadIconFontWhenIdle()
+      if (options.browser) {
+        loadIconFontWhenIdle()
+        whenBrowserIdle(() => void loadPageFileMap().catch(() => undefined))
+      }
     },
     unmount() {
       detach?.()

@@ -27,6 +27,9 @@ async function openHome(server: FakeServer = createFakeServer()): Promise<Mounte
   t = await mountApp({ server, storage: { 'vrelmart:launch': false }, pages: { '/pages/home': Home, '/pages/index': Index }, onlyGivenPages: true })
   await t.flush()
   expect(t.stack()).toEqual(['pages/index'])
+  // the cards below the first screen come once the tab's first frame is painted
+  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+  await t.flush()
   return t
 }
 
@@ -95,6 +98,23 @@ describe('loading the home tab', () => {
     expect(footer()).toBe('下拉加载更多')
     expect(moduleText('1')).toContain('立即购买')
     expect(frame.querySelector('.qz-tabbar__item--on')?.getAttribute('data-path')).toBe('/pages/index')
+  })
+
+  it('draws the cards of one screen in its first frame and the rest, with the footer, once it is painted', async () => {
+    t = await mountApp({
+      storage: { 'vrelmart:launch': false },
+      pages: { '/pages/home': Home, '/pages/index': Index },
+      onlyGivenPages: true,
+      systemInfo: { windowWidth: 390, windowHeight: 844 }
+    })
+    await t.flush()
+    expect(goodsIn('1')).toBe(4)
+    expect(footer()).toBeUndefined()
+    // the swiper is already as tall as every card, so the page does not move when they come
+    const swiper = t.topFrame().querySelector<HTMLElement>('.home__modules')!
+    expect(swiper.style.height).toBe(cssLength('5160rpx'))
+    await vi.waitFor(() => expect(goodsIn('1')).toBe(12))
+    expect(footer()).toBe('下拉加载更多')
   })
 
   it('every banner and grid entry of the demo mall names a page of the app, save the one meant to be refused', async () => {

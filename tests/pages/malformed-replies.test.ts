@@ -8,7 +8,7 @@
  */
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { pageLoaderFor } from '@/bootstrap'
+import { pageFiles } from '@/page-files'
 import { routes } from '@/pages'
 import { platform } from '@/platform'
 import { isLoadingTitle, LOADING_TITLES } from '@/models/shell/page-title'
@@ -75,7 +75,7 @@ const KINDS: [name: string, reply: Reply][] = [
 ]
 
 /** Pages with their own file, from the route table: pages written later join by themselves. */
-const PAGES = routes.filter((route) => pageLoaderFor(route.path)).map((route) => route.path)
+const PAGES = routes.filter((route) => `.${route.path}.vue` in pageFiles).map((route) => route.path)
 
 const Blank = defineComponent({ name: 'BlankEntry', render: () => h('div', 'entry') })
 

@@ -14,6 +14,7 @@ import {
   showsMarketPrice,
   stripOffset,
   swiperHeight,
+  goodsOnOneScreen,
   type HomeModule
 } from './home'
 
@@ -96,6 +97,20 @@ describe('screen', () => {
     [12, 5160]
   ])('%i goods make a swiper %i rpx tall', (count, rpx) => {
     expect(swiperHeight(count)).toBe(rpx)
+  })
+
+  it.each([
+    // 844 px on 390 is 1623 rpx: three cards of 430 rpx and part of a fourth
+    [390, 844, 4],
+    [390, 645, 3],
+    [750, 1290, 3],
+    [768, 1024, 3],
+    // a window not measured yet limits nothing
+    [0, 844, Infinity],
+    [390, 0, Infinity],
+    [Number.NaN, 844, Infinity]
+  ])('a %i by %i px window shows at most %d goods cards', (width, height, cards) => {
+    expect(goodsOnOneScreen(width, height)).toBe(cards)
   })
 
   it.each([

@@ -138,6 +138,15 @@ export function swiperHeight(count: number): number {
   return Math.max(MIN_SWIPER_RPX, RPX_PER_GOODS * Math.max(1, count))
 }
 
+/**
+ * How many goods cards one screen can show, whatever the scroll: a window of
+ * `windowHeight` by `windowWidth` px is 750 rpx wide.
+ */
+export function goodsOnOneScreen(windowWidth: number, windowHeight: number): number {
+  if (!(windowWidth > 0) || !(windowHeight > 0)) return Infinity
+  return Math.ceil((windowHeight * 750) / windowWidth / RPX_PER_GOODS)
+}
+
 /** Tab strip offset in px that keeps the tab before the selected one in view. */
 export function stripOffset(index: number): number {
   return STRIP_STEP_PX * (index - 1)

@@ -219,6 +219,15 @@ describe('window', () => {
     expect(t.stack()).toEqual(['pages/home'])
   })
 
+  it('draws the placeholder, with the plain bar, for a page whose loader finds no file', async () => {
+    t.unmount()
+    t = await mountApp({ pages: { '/pages/home': recordingPage('home', log) }, loaders: { '/pages/user/order/order': async () => null }, onlyGivenPages: true })
+    await go(platform.navigateTo({ url: '/pages/user/order/order' }))
+    const frame = t.topFrame()
+    expect(frame.querySelector('[data-testid="navbar-title"]')?.textContent).toBe('我的订单')
+    await vi.waitFor(() => expect(frame.querySelector('[data-testid="placeholder-page"]')).not.toBeNull())
+  })
+
   it('a bar button calls the page handler', async () => {
     const taps: unknown[] = []
     t.unmount()

@@ -13,7 +13,8 @@ import {
 } from './page'
 import type { AppSettings, RouteRecord } from './types'
 
-export type PageLoader = () => Promise<{ default: Component } | Component>
+/** Loads a page's component; `null` when the route has no page of its own, which draws the placeholder. */
+export type PageLoader = () => Promise<{ default: Component } | Component | null>
 
 export interface AppHooks {
   onLaunch?: (options: { path: string; query: Record<string, string> }) => void
@@ -153,6 +154,7 @@ export function createPageRuntime(config: RuntimeConfig): PageRuntime {
     if (!loader) return { component: config.placeholder, placeholder: true }
     try {
       const mod = await loader()
+      if (mod === null) return { component: config.placeholder, placeholder: true }
       const component = (mod as { default?: Component }).default ?? (mod as Component)
       return { component, placeholder: false }
     } catch (err) {

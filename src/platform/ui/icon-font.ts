@@ -4,6 +4,8 @@
  * or once the first page is up, never as part of the entry. The app's own
  * icons are SVG components and need none of it.
  */
+import { whenBrowserIdle } from '../idle'
+
 let loading: Promise<void> | undefined
 
 export function loadIconFont(): Promise<void> {
@@ -17,11 +19,7 @@ export function loadIconFont(): Promise<void> {
   return loading
 }
 
-const IDLE_TIMEOUT_MS = 2000
-
 /** Loads the font when the browser is next idle: the kit's search field and toast marks draw from it. */
 export function loadIconFontWhenIdle(): void {
-  if (typeof window === 'undefined') return
-  const later = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, IDLE_TIMEOUT_MS))
-  later(() => void loadIconFont(), { timeout: IDLE_TIMEOUT_MS })
+  whenBrowserIdle(() => void loadIconFont())
 }
