@@ -51,15 +51,23 @@ describe('tab bar taps', () => {
 })
 
 describe('tab bar drawing', () => {
-  it('selects the item of the page; the find item keeps its picture and is raised', async () => {
+  it('selects the item of the page and raises the find item, every icon drawn inline', async () => {
     await onTab('/pages/find')
-    const list = t.mall.store.state.tabbar.list
-    const shown = items().map((el) => [el.classList.contains('qz-tabbar__item--on'), el.querySelector('img')?.getAttribute('src') ?? el.querySelector('svg')?.tagName])
-    // the other four draw their icons as inline SVG
-    expect(shown).toEqual(list.map((x, i) => [i === 2, i === 2 ? x.selectedIconPath : 'svg']))
-    expect(list[2].selectedIconPath).toBe(list[2].iconPath)
+    const shown = items().map((el) => [el.classList.contains('qz-tabbar__item--on'), el.querySelector('svg')?.dataset.icon, el.querySelector('img')])
+    // no picture: an SVG picture would be parsed as a document of its own at every drawing
+    expect(shown).toEqual([0, 1, 2, 3, 4].map((i) => [i === 2, i === 2 ? 'selected' : 'idle', null]))
+    expect(item('Qelvo种草').querySelector('.qz-find-mark')).not.toBeNull()
     expect(item('Qelvo种草').classList.contains('qz-tabbar__item--raised')).toBe(true)
     expect(items().filter((el) => el.classList.contains('qz-tabbar__item--raised'))).toHaveLength(1)
+  })
+
+  it('draws the picture of an item that has no icon of its own', async () => {
+    await onTab('/pages/find')
+    const list = t.mall.store.state.tabbar.list
+    // a tab page the bar has no icon for
+    list[1] = { ...list[1], pagePath: '/pages/page/index' }
+    await t.flush()
+    expect(items()[1].querySelector('img')?.getAttribute('src')).toBe(list[1].iconPath)
   })
 
   it('takes a numeric text for the current page and leaves out an empty text', async () => {
@@ -67,7 +75,7 @@ describe('tab bar drawing', () => {
     t.mall.store.state.tabbar.list[0].text = ''
     await t.open('/pages/user')
     expect(items()[4].classList.contains('qz-tabbar__item--on')).toBe(true)
-    expect(items().map((el) => el.querySelector('svg')?.dataset.icon)).toEqual(['idle', 'idle', undefined, 'idle', 'selected'])
+    expect(items().map((el) => el.querySelector('svg')?.dataset.icon)).toEqual(['idle', 'idle', 'idle', 'idle', 'selected'])
     expect(items()[0].querySelector('.qz-tabbar__text')).toBeNull()
   })
 
