@@ -1,15 +1,11 @@
 /**
- * Runs `run` once the frame being prepared now has been painted: a frame
- * callback runs before that paint, a task queued from it runs after.
- * Returns a cancel function.
+ * Runs `run` once the frame being prepared now has been painted: in the frame
+ * callbacks of the frame after it, so the work lands in that next frame and
+ * queues no task between the two. Returns a cancel function.
  */
 export function afterNextPaint(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0)
+  let frame = requestAnimationFrame(() => {
+    frame = requestAnimationFrame(run)
   })
-  return () => {
-    cancelAnimationFrame(frame)
-    if (timer !== undefined) clearTimeout(timer)
-  }
+  return () => cancelAnimationFrame(frame)
 }

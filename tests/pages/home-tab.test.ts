@@ -28,7 +28,7 @@ async function openHome(server: FakeServer = createFakeServer()): Promise<Mounte
   await t.flush()
   expect(t.stack()).toEqual(['pages/index'])
   // the cards below the first screen come once the tab's first frame is painted
-  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+  await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
   await t.flush()
   return t
 }
