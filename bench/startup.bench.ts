@@ -65,7 +65,7 @@ async function once(bench: Awaited<ReturnType<typeof openBench>>): Promise<Run> 
 
 const bench = await openBench()
 try {
-  await once(bench) // warm-up: the server's and the browser's caches of the app's files
+  await once(bench) // warm-up: the server's file reads and Chromium's own start; every run is a fresh context, its caches empty
   const runs: Run[] = []
   for (let i = 0; i < RUNS; i++) runs.push(await once(bench))
   const firstPaint = median(runs.map((r) => r.firstPaint))
