@@ -140,6 +140,8 @@ export function createMallApp(options: MallAppOptions = {}): MallApp {
     },
     unmount() {
       detach?.()
+      // the chat socket would otherwise keep coming back for an app that is gone
+      void store.dispatch('chat/close').catch(() => undefined)
       runtime.destroy()
       app.unmount()
       unbindRuntime(runtime)
