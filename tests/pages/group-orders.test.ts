@@ -41,7 +41,7 @@ describe('group order list: tabs', () => {
   it('opens "待发货" with state 3, loads it only, and a tab title loads its first page when first shown', async () => {
     await openList(3)
     expect(t.allByTestId('order-tab').map((b) => b.textContent!.trim())).toEqual(['全部', '待支付', '待成团', '待发货', '待收货', '待评价'])
-    expect(t.byTestId('order-tab')!.parentElement!.querySelector('.group-orders__tab--on')!.textContent!.trim()).toBe('待发货')
+    expect(t.byTestId('order-tab')!.parentElement!.querySelector('.tab-pages__tab--on')!.textContent!.trim()).toBe('待发货')
     expect(listStates()).toEqual([3])
     expect(idsOf(3)).toEqual([8003])
     await tapTab(0)
