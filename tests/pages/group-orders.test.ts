@@ -63,7 +63,7 @@ describe('group order list: tabs', () => {
       [8005, '交易成功', '2人阶梯', ['查看物流', '查看拼团', '评价订单']],
       [8006, '已完成', '直购', []]
     ])
-    expect(card(0, 8001).querySelector('[data-testid="order-tip"]')!.classList).toContain('group-order-card__tip--unpaid')
+    expect(card(0, 8001).querySelector('[data-testid="order-tip"]')!.classList).toContain('order-card__tip--unpaid')
     expect(card(0, 8007).querySelector('[data-testid="order-delete"]')).not.toBeNull()
   })
 
