@@ -46,7 +46,7 @@ describe('group order confirmation: the lines', () => {
     expect(texts('[data-testid="group-confirm-kind"]')).toEqual(['单购价', '拼团价', '5人 阶梯价'])
     // 159.00 × 85 / 100 for the ladder
     expect(texts('[data-testid="group-confirm-unit"]')).toEqual(['￥159.39', '￥45.80', '￥135.15'])
-    expect(texts('[data-testid="group-confirm-foot"]')).toEqual(['共1件，小计：￥159.39', '共2件，小计：￥97.60', '共1件，小计：￥145.15'])
+    expect(texts('[data-testid="group-confirm-shop-foot"]')).toEqual(['共1件，小计：￥159.39', '共2件，小计：￥97.60', '共1件，小计：￥145.15'])
     expect(text('[data-testid="checkout-total"]')).toBe('￥402.14')
     expect(t.server.sent(GOODS_LIST)[0].body).toEqual({ data: [ALONE, GROUP, LADDER] })
     // no discount row, no points row
@@ -100,11 +100,11 @@ describe('group order confirmation: coupon and order', () => {
     await t.tap(inSheet('[data-testid="coupon-receive"]')[0])
     await t.tap(inSheet('[data-testid="coupon-choose"]')[0])
     expect(text('[data-testid="group-confirm-coupon"]')).toBe('满50减￥5')
-    expect(text('[data-testid="group-confirm-foot"]')).toBe('共2件，小计：￥92.6')
+    expect(text('[data-testid="group-confirm-shop-foot"]')).toBe('共2件，小计：￥92.6')
     await t.tap('[data-testid="group-confirm-coupon-row"]')
     await t.tap(inSheet('[data-testid="coupon-choose"]')[0])
     expect(text('[data-testid="group-confirm-coupon-row"]')).toContain('请选择')
-    expect(text('[data-testid="group-confirm-foot"]')).toBe('共2件，小计：￥97.6')
+    expect(text('[data-testid="group-confirm-shop-foot"]')).toBe('共2件，小计：￥97.6')
   })
 
   it('the order goes to the cashier as a group order; groups + 1 and the spent coupon off', async () => {
