@@ -29,15 +29,17 @@ const PendingPage = defineAsyncComponent(() => import('./components/pending-page
 const TabRouteBar = defineAsyncComponent(() => import('./components/qz-tabbar').then((m) => m.TabRouteBar))
 
 // The launch page and the first tab load straight from the entry; every other page file is
-// found in the map of all of them, which loads beside the first pages and once the app is idle.
-// Another first tab works too, its file found through the map.
+// found in the map of all of them, which loads once the app is up and idle, or when a page
+// first needs it. Another first tab works too, its file found through the map.
 const startPageFiles = import.meta.glob<{ default: object }>(['./pages/index.vue', './pages/home.vue'])
 
 let pageFileMap: Promise<Record<string, () => Promise<{ default: object }>>> | undefined
 function loadPageFileMap() {
-  pageFileMap ??= import('./page-files').then((m) => m.pageFiles)
-  // a failed load is tried afresh the next time
-  pageFileMap.catch(() => (pageFileMap = undefined))
+  if (!pageFileMap) {
+    pageFileMap = import('./page-files').then((m) => m.pageFiles)
+    // a failed load is tried afresh the next time
+    pageFileMap.catch(() => (pageFileMap = undefined))
+  }
   return pageFileMap
 }
 
