@@ -3,13 +3,19 @@ import vue from '@vitejs/plugin-vue'
 import icons from 'unplugin-icons/vite'
 import { fileURLToPath, URL } from 'node:url'
 import postcssRpx from './build/postcss-rpx.ts'
+import compileHints from './build/compile-hints.ts'
 import { DEV_API_PORT, DEV_VITE_PORT } from './server/dev-address.ts'
 
 const DEMO_SERVER = `http://127.0.0.1:${DEV_API_PORT}`
 
 export default defineConfig({
   // `~icons/ri/<name>` compiles each used icon into a Vue SVG component at build time
-  plugins: [vue(), icons({ compiler: 'vue3', scale: 1, defaultClass: 'qz-icon' })],
+  plugins: [
+    vue(),
+    icons({ compiler: 'vue3', scale: 1, defaultClass: 'qz-icon' }),
+    // every start runs the launch page and the first tab, the two pages the entry loads itself
+    compileHints(['/src/pages/home.vue', '/src/pages/index.vue'])
+  ],
   // no component here is written with the options API
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: {
