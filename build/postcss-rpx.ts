@@ -1,10 +1,7 @@
 import type { Plugin } from 'postcss'
+import { rpxLength } from '../src/models/shared/length.ts'
 
-/**
- * Turns `rpx` lengths into CSS. 750rpx span the app's width, which is the
- * viewport's width capped by the phone column (`--app-width`, set in the base
- * style), so `--rpx` is one 750th of it.
- */
+/** Turns `rpx` lengths into CSS: the same expression inline styles get (750rpx span the app's width). */
 const RPX = /(-?(?:\d+\.?\d*|\.\d+))rpx\b/g
 
 /** url(...) and quoted texts are kept as written */
@@ -13,14 +10,7 @@ const LITERAL = /(url\([^)]*\)|"(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*')/
 export function rpxToCss(value: string): string {
   return value
     .split(LITERAL)
-    .map((part, i) =>
-      i % 2 === 1
-        ? part
-        : part.replace(RPX, (_match, num: string) => {
-            const n = Number(num)
-            return n === 0 ? '0' : `calc(${n} * var(--rpx))`
-          })
-    )
+    .map((part, i) => (i % 2 === 1 ? part : part.replace(RPX, (_match, num: string) => rpxLength(Number(num)))))
     .join('')
 }
 

@@ -136,7 +136,7 @@ describe('page builder', () => {
     expect(article.innerHTML).not.toMatch(/onerror|onclick|steal/)
     expect(article.style.position).toBe('')
     expect(article.style.background).toBe('')
-    expect(article.style.marginTop).toBe('calc(10 * var(--rpx))')
+    expect(article.style.marginTop).toBe('calc(min(100vw, 500px) * 10 / 750)')
   })
 })
 

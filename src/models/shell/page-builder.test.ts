@@ -73,7 +73,7 @@ describe('bar colours', () => {
 describe('blockStyle', () => {
   it('keeps known properties, bare numbers as rpx, and accepts kebab-case keys', () => {
     expect(blockStyle({ marginTop: 16, 'background-color': '#fff', padding: '10px 20rpx', lineHeight: 1.5, color: ' red ' })).toEqual({
-      marginTop: 'calc(16 * var(--rpx))',
+      marginTop: 'calc(min(100vw, 500px) * 16 / 750)',
       backgroundColor: '#fff',
       padding: '10px 20rpx',
       lineHeight: '1.5',

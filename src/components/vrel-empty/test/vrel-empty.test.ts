@@ -52,8 +52,8 @@ describe('VrelEmpty layout', () => {
   it('sizes the picture in rpx and "0" removes the spacing above', () => {
     const wrapper = mount(VrelEmpty, { props: { width: '219rpx', height: '208rpx', marginTop: '0', paddingTop: '0' } })
     const img = wrapper.get('img').element as HTMLImageElement
-    expect(img.style.width).toBe('calc(219 * var(--rpx))')
-    expect(img.style.height).toBe('calc(208 * var(--rpx))')
+    expect(img.style.width).toBe('calc(min(100vw, 500px) * 219 / 750)')
+    expect(img.style.height).toBe('calc(min(100vw, 500px) * 208 / 750)')
     const box = wrapper.element as HTMLElement
     expect(box.style.marginTop).toBe('0px')
     expect(box.style.paddingTop).toBe('0px')

@@ -73,7 +73,7 @@ describe('VrelTimeout', () => {
     const split = wrapper.get('.vrel-timeout__split').element as HTMLElement
     expect(num.style.color).toBe('#111111')
     expect(num.style.background).toBe('#222222')
-    expect(num.style.fontSize).toBe('calc(24 * var(--rpx))')
+    expect(num.style.fontSize).toBe('calc(min(100vw, 500px) * 24 / 750)')
     expect(split.style.color).toBe('#333333')
     expect(split.style.margin).toBe('0px 6px')
   })
