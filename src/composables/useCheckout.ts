@@ -1,18 +1,12 @@
-import { computed, ref, shallowRef } from 'vue'
+import { ref, shallowRef } from 'vue'
 import { useApi } from '@/common/request'
 import { useVrelmart } from '@/common/vrelmart'
-import type { Coupon } from '@/models/coupon/coupon'
-import type { CouponAction } from '@/models/coupon/card'
 import type { LineItem } from '@/models/order/line-item'
-import {
-  addressOf, applyOrderDiscount, couponQuery, emptyOrderData, parseLineItems, readGoodsList, toggleCoupon, togglePoints,
-  type CheckoutAddress, type CouponChoices, type OrderData, type PlacedOrder
-} from '@/models/order/checkout'
+import { applyOrderDiscount, emptyOrderData, parseLineItems, togglePoints, type OrderData, type PlacedOrder } from '@/models/order/checkout'
 import { buildOrder, cashierUrl, couponsSpent, readOrderReply, submitRefusal, type Order } from '@/models/order/order-build'
 import { platform } from '@/platform'
 import { onLoad, type RouteQuery } from '@/platform/runtime'
 import { useStore } from '@/store'
-import { useCouponReceive } from './useCouponReceive'
 import { useOrderConfirm } from './useOrderConfirm'
 
 export const CHECKOUT_URL = {
@@ -35,6 +29,16 @@ export const CHECKOUT_TEXT = {
   submitting: '提交订单中...'
 } as const
 
+/** What the group order confirmation asks and shows as checkout does. */
+export const CONFIRM_COMMON = {
+  couponQueryUrl: CHECKOUT_URL.couponQuery,
+  addressUrl: CHECKOUT_URL.address,
+  pages: CHECKOUT_PAGES,
+  badReply: CHECKOUT_TEXT.badQuery,
+  loadingTip: CHECKOUT_TEXT.loading,
+  submitting: CHECKOUT_TEXT.submitting
+} as const
+
 /**
  * The checkout page: its load (goods list and the first-order discount side
  * by side), the coupon sheet, points, the address hand-backs and the order.
@@ -43,25 +47,24 @@ export function useCheckout() {
   const api = useApi()
   const store = useStore()
   const $vrelmart = useVrelmart()
-  const { receive } = useCouponReceive()
 
   // state
   const optionData = shallowRef<LineItem[]>([])
   const cartType = ref<string>()
-  const token = ref('')
-  const orderData = ref<OrderData>(emptyOrderData())
-  const addressData = ref<CheckoutAddress>({})
   const isPlacedOrder = ref<PlacedOrder>()
-  const couponData = ref<CouponChoices>({})
-  const couponIndex = ref<number>()
-  const modalName = ref<'coupon'>()
-  const loading = ref(false)
   // the goods list in hand has not had the discount pass yet
   let passPending = false
-  const { goBackLater, openAddress, loadData, refreshList, placeOrder } = useOrderConfirm({
-    addressData, loadGoods, loading, addressUrl: CHECKOUT_URL.address, pages: CHECKOUT_PAGES, badReply: CHECKOUT_TEXT.badQuery, submitting: CHECKOUT_TEXT.submitting
+  const confirm = useOrderConfirm<OrderData>({
+    goodsUrl: CHECKOUT_URL.goodsList,
+    lines: () => optionData.value,
+    empty: emptyOrderData(),
+    onList: () => {
+      passPending = true
+      runPass()
+    },
+    ...CONFIRM_COMMON
   })
-  let generation = 0
+  const { token, orderData, addressData, couponData, loading, goBackLater, placeOrder } = confirm
 
   function runPass() {
     if (!passPending || !isPlacedOrder.value) return
@@ -70,36 +73,6 @@ export function useCheckout() {
   }
 
   // requests
-  async function loadGoods(addressId?: number) {
-    const mine = ++generation
-    const data: Record<string, unknown> = { data: optionData.value }
-    if (addressId !== undefined) data.address_id = addressId
-    let reply: unknown
-    try {
-      reply = await api.post({ url: CHECKOUT_URL.goodsList, data, loadingTip: CHECKOUT_TEXT.loading })
-    } catch {
-      // the request client has told the user
-      if (mine === generation) goBackLater()
-      return
-    }
-    if (mine !== generation) return
-    const list = readGoodsList(reply)
-    if (!list) {
-      $vrelmart.msg(CHECKOUT_TEXT.badQuery)
-      goBackLater()
-      return
-    }
-    token.value = list.token
-    orderData.value = list.orderData
-    // the new entries carry the server's subtotals: earlier choices no longer apply
-    couponData.value = {}
-    passPending = true
-    runPass()
-    const address = addressOf(list)
-    if (address) addressData.value = address
-    else $vrelmart.to(CHECKOUT_PAGES.addressEditor)
-  }
-
   async function loadPlacedOrder() {
     try {
       const reply = await api.post<PlacedOrder>({ url: CHECKOUT_URL.onebuy })
@@ -121,57 +94,13 @@ export function useCheckout() {
     optionData.value = items
     cartType.value = query.type
     void loadPlacedOrder()
-    void loadGoods()
+    void confirm.loadGoods()
   })
 
-  // coupon sheet
-  const sheetCoupons = computed<Coupon[]>(() => (couponIndex.value === undefined ? [] : (orderData.value.lists[couponIndex.value]?.coupon ?? [])))
-
-  async function openCoupons(i: number) {
-    couponIndex.value = i
-    modalName.value = 'coupon'
-    const shop = orderData.value.lists[i]
-    if (!shop || shop.coupon.length) return
-    try {
-      const list = await api.post<Coupon[]>({ url: CHECKOUT_URL.couponQuery, data: couponQuery(shop) })
-      // a reload in the meantime brought new entries with lists of their own
-      if (Array.isArray(list) && orderData.value.lists[i] === shop) shop.coupon = list
-    } catch {
-      // the list stays empty; the next opening asks again
-    }
-  }
-
-  function closeCoupons() {
-    modalName.value = undefined
-  }
-
-  async function receiveCoupon(j: number) {
-    const coupon = sheetCoupons.value[j]
-    if (!coupon) return
-    const held = await receive(coupon)
-    if (held) Object.assign(coupon, held)
-  }
-
-  function chooseCoupon(j: number) {
-    if (couponIndex.value === undefined) return
-    toggleCoupon(orderData.value, couponData.value, couponIndex.value, j)
-    closeCoupons()
-  }
-
-  function couponAction(j: number, action: CouponAction) {
-    if (action === 'receive') void receiveCoupon(j)
-    else if (action === 'choose') chooseCoupon(j)
-  }
-
-  // points and notes
+  // points
   function switchPoints(i: number) {
     const refusal = togglePoints(orderData.value, i, store.state.user.score)
     if (refusal) $vrelmart.msg(refusal)
-  }
-
-  function setRemarks(i: number, text: string) {
-    const shop = orderData.value.lists[i]
-    if (shop) shop.remarks = text
   }
 
   function onOrderCreated(order: Order, reply: unknown): boolean {
@@ -201,6 +130,7 @@ export function useCheckout() {
     placeOrder(CHECKOUT_URL.addOrder, { order, token: token.value }, (reply) => onOrderCreated(order, reply))
   }
 
+  const { couponIndex, modalName, sheetCoupons, openCoupons, closeCoupons, couponAction, setRemarks, openAddress, loadData, refreshList } = confirm
   return {
     optionData, cartType, token, orderData, addressData, isPlacedOrder, couponData, couponIndex, modalName, loading, sheetCoupons,
     openCoupons, closeCoupons, couponAction, switchPoints, setRemarks, openAddress, openNotes: () => $vrelmart.to(CHECKOUT_PAGES.notes),

@@ -1,40 +1,59 @@
-import type { Ref } from 'vue'
+import { computed, ref, type Ref } from 'vue'
 import { useApi } from '@/common/request'
 import { isMissingIdentity } from '@/common/request/envelope'
 import { IDENTITY_PAGE } from '@/common/request/handlers'
 import { failureText } from '@/common/request/interceptors'
 import type { RequestFailure } from '@/common/request/types'
 import { useVrelmart } from '@/common/vrelmart'
-import type { CheckoutAddress } from '@/models/order/checkout'
+import type { Coupon } from '@/models/coupon/coupon'
+import type { CouponAction } from '@/models/coupon/card'
+import { addressOf, couponQuery, readGoodsList, toggleCoupon, type CheckoutAddress, type CouponChoices, type OrderData } from '@/models/order/checkout'
 import { SUBMIT_TEXT } from '@/models/order/order-build'
 import { onUnload } from '@/platform/runtime'
+import { useCouponReceive } from './useCouponReceive'
 
 /** a page that cannot go on goes back this long after its toast */
 export const BACK_DELAY = 1500
 /** the identity page opens this long after its toast */
 export const IDENTITY_DELAY = 1000
 
-export interface OrderConfirmOptions {
-  addressData: Ref<CheckoutAddress>
-  /** the goods list asked again, for the given address */
-  loadGoods(addressId?: number): Promise<void>
-  /** the submit's busy flag */
-  loading: Ref<boolean>
+export interface OrderConfirmOptions<Data extends OrderData> {
+  /** where the goods list is asked for, with the lines and, once picked, the address */
+  goodsUrl: string
+  /** the lines the page was opened with */
+  lines(): readonly unknown[]
+  /** the order data until the first goods list */
+  empty: Data
+  /** a new goods list is in (after the coupon choices were cleared, before its address is read) */
+  onList?(): void
+  couponQueryUrl: string
   addressUrl: string
   pages: { addressList: string; addressEditor: string }
   badReply: string
+  loadingTip: string
   submitting: string
 }
 
 /**
- * What checkout and the group order confirmation share: their timers (cleared
- * when the page closes), the address hand-backs of the address pages, and one
- * order post with its busy flag and its failure endings.
+ * What checkout and the group order confirmation share: the goods list (a
+ * reply that a later ask has overtaken is dropped), the coupon sheet of a shop,
+ * the shops' notes, their timers (cleared when the page closes), the address
+ * hand-backs of the address pages, and one order post with its busy flag and
+ * its failure endings.
  */
-export function useOrderConfirm(options: OrderConfirmOptions) {
+export function useOrderConfirm<Data extends OrderData>(options: OrderConfirmOptions<Data>) {
   const api = useApi()
   const $vrelmart = useVrelmart()
-  const { addressData, loadGoods, loading } = options
+  const { receive } = useCouponReceive()
+  const token = ref('')
+  const orderData = ref(options.empty) as Ref<Data>
+  const addressData = ref<CheckoutAddress>({})
+  const couponData = ref<CouponChoices>({})
+  const couponIndex = ref<number>()
+  const modalName = ref<'coupon'>()
+  /** the submit's busy flag */
+  const loading = ref(false)
+  let generation = 0
   const timers = new Set<ReturnType<typeof setTimeout>>()
 
   const later = (ms: number, run: () => void) => {
@@ -49,6 +68,80 @@ export function useOrderConfirm(options: OrderConfirmOptions) {
     for (const timer of timers) clearTimeout(timer)
     timers.clear()
   })
+
+  async function loadGoods(addressId?: number) {
+    const mine = ++generation
+    const data: Record<string, unknown> = { data: options.lines() }
+    if (addressId !== undefined) data.address_id = addressId
+    let reply: unknown
+    try {
+      reply = await api.post({ url: options.goodsUrl, data, loadingTip: options.loadingTip })
+    } catch {
+      // the request client has told the user
+      if (mine === generation) goBackLater()
+      return
+    }
+    if (mine !== generation) return
+    const list = readGoodsList(reply)
+    if (!list) {
+      $vrelmart.msg(options.badReply)
+      goBackLater()
+      return
+    }
+    token.value = list.token
+    // each page's server sends its own kind of shop lines
+    orderData.value = list.orderData as Data
+    // the new entries carry the server's subtotals: earlier choices no longer apply
+    couponData.value = {}
+    options.onList?.()
+    const address = addressOf(list)
+    if (address) addressData.value = address
+    else $vrelmart.to(options.pages.addressEditor)
+  }
+
+  // coupon sheet
+  const sheetCoupons = computed<Coupon[]>(() => (couponIndex.value === undefined ? [] : (orderData.value.lists[couponIndex.value]?.coupon ?? [])))
+
+  async function openCoupons(i: number) {
+    couponIndex.value = i
+    modalName.value = 'coupon'
+    const shop = orderData.value.lists[i]
+    if (!shop || shop.coupon.length) return
+    try {
+      const list = await api.post<Coupon[]>({ url: options.couponQueryUrl, data: couponQuery(shop) })
+      // a reload in the meantime brought new entries with lists of their own
+      if (Array.isArray(list) && orderData.value.lists[i] === shop) shop.coupon = list
+    } catch {
+      // the list stays empty; the next opening asks again
+    }
+  }
+
+  function closeCoupons() {
+    modalName.value = undefined
+  }
+
+  async function receiveCoupon(j: number) {
+    const coupon = sheetCoupons.value[j]
+    if (!coupon) return
+    const held = await receive(coupon)
+    if (held) Object.assign(coupon, held)
+  }
+
+  function chooseCoupon(j: number) {
+    if (couponIndex.value === undefined) return
+    toggleCoupon(orderData.value, couponData.value, couponIndex.value, j)
+    closeCoupons()
+  }
+
+  function couponAction(j: number, action: CouponAction) {
+    if (action === 'receive') void receiveCoupon(j)
+    else if (action === 'choose') chooseCoupon(j)
+  }
+
+  function setRemarks(i: number, text: string) {
+    const shop = orderData.value.lists[i]
+    if (shop) shop.remarks = text
+  }
 
   function openAddress() {
     $vrelmart.to(addressData.value.address ? options.pages.addressList : options.pages.addressEditor)
@@ -109,5 +202,9 @@ export function useOrderConfirm(options: OrderConfirmOptions) {
     })
   }
 
-  return { later, goBackLater, openAddress, loadData, refreshList, placeOrder }
+  return {
+    token, orderData, addressData, couponData, couponIndex, modalName, loading, sheetCoupons,
+    later, goBackLater, loadGoods, openCoupons, closeCoupons, receiveCoupon, chooseCoupon, couponAction, setRemarks,
+    openAddress, loadData, refreshList, placeOrder
+  }
 }
