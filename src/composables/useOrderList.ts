@@ -46,10 +46,6 @@ export function useOrderList() {
     retry(index)
   }
 
-
-
-
-
   async function cancelOrder(order: Order) {
     if (!(await act(order, { url: ORDER_URL.cancel, data: { id: order.id } }))) return
     const shown = tabbed.current.value
