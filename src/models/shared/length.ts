@@ -1,7 +1,7 @@
 const RPX = /^(-?(?:\d+\.?\d*|\.\d+))rpx$/
 
 /** The app's width: the viewport's, capped by the phone column on a wide screen (`.qz-app`). */
-export const APP_WIDTH = 'min(100vw, 500px)'
+const APP_WIDTH = 'min(100vw, 500px)'
 
 /**
  * `n` rpx as CSS: 750rpx span the app's width. Built-in functions only: a custom property in
