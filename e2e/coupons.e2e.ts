@@ -29,7 +29,7 @@ test('mine "红包卡券" → receive a coupon → "立即使用" → a goods it
 
   // the kinds' tabs list only their own
   await centre.getByTestId('centre-tab').filter({ hasText: '包邮券' }).click()
-  await expect(centre.getByTestId('centre-list-shipping').getByTestId('coupon-card')).toHaveCount(2)
+  await expect(centre.getByTestId('centre-list-shipping').getByTestId('coupon-card')).toHaveCount(1)
   await centre.getByTestId('centre-tab').filter({ hasText: '全部' }).click()
 
   await tShirt.getByTestId('coupon-use').click()

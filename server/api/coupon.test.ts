@@ -61,9 +61,14 @@ describe('POST /vrelmart/coupon/receive', () => {
   it.each<[string, Record<string, unknown>, string]>([
     ['no id', {}, '优惠券不存在'],
     ['an unknown coupon', { id: 9999 }, '优惠券不存在'],
-    ['a coupon with no copies left', { id: 505 }, '优惠券已领完']
+    ['a coupon with no copies left', { id: 501 }, '优惠券已领完'],
+    ['a coupon that has not started', { id: 505 }, '优惠券尚未开始领取'],
+    ['a coupon that has ended', { id: 507 }, '优惠券已过期']
   ])('refuses %s', async (_name, body, msg) => {
+    const unlimited = api.state.coupons.find((c) => c.id === 501)!
+    Object.assign(unlimited, { grant: 10, surplus: 0 })
     expect(await receive(body)).toEqual({ code: 0, msg, data: null })
+    expect(api.state.couponCopies).toEqual([])
   })
 
   it('refuses a copy past the per-person limit', async () => {
@@ -81,11 +86,11 @@ describe('the coupon centre and the apply page', () => {
   const get = (path: string, query: Record<string, unknown>, login = true) => api.call(`GET /vrelmart/coupon/${path}`, { query, login })
 
   it.each<[string, number[]]>([
-    ['all', [501, 502, 503, 504, 505, 506, 507, 508, 509]],
+    ['all', [501, 502, 503, 504, 505, 506, 508, 509]],
     ['reduction', [501, 502, 506, 509]],
     ['discount', [503, 505, 508]],
-    ['shipping', [504, 507]]
-  ])('lists the %s offers, a member coupon under the kind it acts as', async (type, expected) => {
+    ['shipping', [504]]
+  ])('lists the %s offers, a member coupon under the kind it acts as, and none that has ended', async (type, expected) => {
     const reply = await get('getList', { type, page: 1 })
     expect(reply.code).toBe(1)
     expect(ids((reply.data as { data: unknown }).data)).toEqual(expected)

@@ -16,6 +16,8 @@ const MSG = {
   badPrice: '价格错误',
   noCoupon: '优惠券不存在',
   soldOut: '优惠券已领完',
+  ended: '优惠券已过期',
+  upcoming: '优惠券尚未开始领取',
   received: '领取成功',
   badState: '卡券状态错误',
   badType: '卡券类型错误'
@@ -36,10 +38,23 @@ export function serves(offer: CouponOffer, shopId: number, goods: readonly Goods
   return categories.some((category) => (offer.category_ids ?? []).includes(category))
 }
 
+const nowSeconds = () => Math.floor(Date.now() / 1000)
+
+/** Where a "fixed" coupon stands between its first and last local day; an "appoint" one runs from each copy's receipt. */
+export function offerPhase(offer: CouponOffer, now = nowSeconds()): 'upcoming' | 'running' | 'ended' {
+  if (offer.pretype !== 'fixed') return 'running'
+  if (offer.startdate && Date.parse(`${offer.startdate}T00:00:00`) / 1000 > now) return 'upcoming'
+  if (offer.enddate && Date.parse(`${offer.enddate}T23:59:59`) / 1000 < now) return 'ended'
+  return 'running'
+}
+
+/** A mall offers no coupon that has ended. */
+const onOffer = (offer: CouponOffer) => offerPhase(offer) !== 'ended'
+
 /** The offers of a shop for these goods at this goods amount, as the client reads them. */
 export function offersFor(state: DemoState, shopId: number, goods: readonly Goods[], categoryIds: readonly number[], price: number, userId?: number) {
   return state.coupons
-    .filter((offer) => serves(offer, shopId, goods, categoryIds) && Number(offer.limit) <= price)
+    .filter((offer) => onOffer(offer) && serves(offer, shopId, goods, categoryIds) && Number(offer.limit) <= price)
     .map((offer) => asSent(state, offer, userId))
 }
 
@@ -58,9 +73,9 @@ function asSent(state: DemoState, offer: CouponOffer, userId: number | undefined
 }
 
 /** 1 unused, 2 used, 3 expired. */
-export function copyState(offer: CouponOffer, copy: CouponCopy, now = Math.floor(Date.now() / 1000)): 1 | 2 | 3 {
+export function copyState(offer: CouponOffer, copy: CouponCopy, now = nowSeconds()): 1 | 2 | 3 {
   if (copy.order_id !== undefined) return 2
-  if (offer.pretype === 'fixed' && offer.enddate && Date.parse(`${offer.enddate}T23:59:59`) / 1000 < now) return 3
+  if (offerPhase(offer, now) === 'ended') return 3
   if (offer.pretype === 'appoint' && offer.validity && copy.createtime + offer.validity * DAY_SECONDS < now) return 3
   return 1
 }
@@ -116,11 +131,13 @@ function receive(ctx: ApiContext) {
   const id = requireId(ctx.body, 'id', MSG.noCoupon)
   const offer = ctx.state.coupons.find((c) => c.id === id)
   if (!offer) throw new ApiFailure(MSG.noCoupon)
+  const phase = offerPhase(offer)
+  if (phase !== 'running') throw new ApiFailure(phase === 'ended' ? MSG.ended : MSG.upcoming)
   if (!unlimited(offer) && offer.surplus <= 0) throw new ApiFailure(MSG.soldOut)
   const held = ctx.state.couponCopies.filter((c) => c.coupon_id === id && c.user_id === user.id).length
   if (offer.drawlimit > 0 && held >= offer.drawlimit) throw new ApiFailure(`每人仅限领取 ${offer.drawlimit} 张`)
   const copyId = ctx.state.couponCopies.reduce((max, c) => Math.max(max, c.id + 1), FIRST_COPY_ID)
-  ctx.state.couponCopies.push({ id: copyId, coupon_id: id, user_id: user.id, createtime: Math.floor(Date.now() / 1000) })
+  ctx.state.couponCopies.push({ id: copyId, coupon_id: id, user_id: user.id, createtime: nowSeconds() })
   if (!unlimited(offer)) offer.surplus -= 1
   return { id: copyId, msg: MSG.received }
 }
@@ -141,7 +158,7 @@ function centreList(ctx: ApiContext) {
   const raw = field(ctx.query, 'type') ?? 'all'
   if (!CENTRE_TYPES.includes(raw as CentreType)) throw new ApiFailure(MSG.badType)
   const rows = ctx.state.coupons
-    .filter((offer) => raw === 'all' || actsAs(offer) === raw)
+    .filter((offer) => onOffer(offer) && (raw === 'all' || actsAs(offer) === raw))
     .map((offer) => withShop(ctx.state, asSent(ctx.state, offer, ctx.user?.id)))
   return paginate(rows, field(ctx.query, 'page'))
 }

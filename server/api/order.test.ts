@@ -63,7 +63,8 @@ describe('POST /vrelmart/order/getOrderGoodsList', () => {
       [3, '69.00', '8.00', '77.00', '3.45', 345]
     ])
     expect(data.orderData.lists[0].coupon.map((c) => c.id)).toEqual([501])
-    expect(data.orderData.lists[1].coupon.map((c) => c.id)).toEqual([507])
+    // shop 3's shipping coupon has ended: a mall offers it no more
+    expect(data.orderData.lists[1].coupon.map((c) => c.id)).toEqual([])
   })
 
   it.each<[string, unknown[], Record<string, unknown>, string]>([

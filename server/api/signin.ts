@@ -1,3 +1,4 @@
+import { DAY } from '../seed-time'
 import { ApiFailure } from '../envelope'
 import { field, text } from '../input'
 import { paginate } from '../paging'
@@ -15,7 +16,6 @@ export const SIGNIN_MSG = {
   tooFewPoints: '积分不足，无法补签'
 } as const
 
-const DAY = 86400
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/
 
 const now = () => Math.floor(Date.now() / 1000)

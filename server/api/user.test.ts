@@ -35,9 +35,11 @@ describe('counters and conversations', () => {
 
   it('lists the conversations newest first under their shops', async () => {
     const body = await api.call('GET /vrelmart/chat/lists')
+    const seededAt = (shopId: number) => api.state.conversations.find((c) => c.shop_id === shopId)!.createtime
+    expect(seededAt(1)).toBeGreaterThan(seededAt(2))
     expect(body.data).toEqual([
-      { id: 1, user_id: 101, avatar: '/shop/avatar-1.png', name: 'Qelvo自营旗舰店', content: '您好，欢迎光临本店，客服稍后为您解答~', createtime: 1735350000, count: 1 },
-      { id: 2, user_id: 102, avatar: '/shop/avatar-2.png', name: '绿野生活馆', content: '[商品]', createtime: 1735260000, count: 0 }
+      { id: 1, user_id: 101, avatar: '/shop/avatar-1.png', name: 'Qelvo自营旗舰店', content: '您好，欢迎光临本店，客服稍后为您解答~', createtime: seededAt(1), count: 1 },
+      { id: 2, user_id: 102, avatar: '/shop/avatar-2.png', name: '绿野生活馆', content: '[商品]', createtime: seededAt(2), count: 0 }
     ])
   })
 

@@ -1,6 +1,7 @@
 import { asArray, asRecord, asString, rowsWith, seedFile } from '../seed'
 import articlesSeed from '../data/articles.json' with { type: 'json' }
 import readingSeed from '../data/reading.json' with { type: 'json' }
+import { stamped, type Stamp } from '../seed-time'
 
 /** A news article of the article list ("今日头条"). */
 export interface Article {
@@ -43,8 +44,8 @@ export interface ArticlesState {
 }
 
 const articles = seedFile('articles.json', articlesSeed, (raw) =>
-  rowsWith<Article>(raw, 'articles', {
-    id: 'number', title: 'string', image: 'string', images: 'object', createtime_text: 'string',
+  rowsWith<Omit<Article, 'createtime_text'>>(raw, 'articles', {
+    id: 'number', title: 'string', image: 'string', images: 'object', createdDaysAgo: 'number',
     views: 'number', flag: 'string', flag_text: 'string', content: 'string'
   })
 )
@@ -61,6 +62,8 @@ const reading = seedFile('reading.json', readingSeed, (raw): ReadingTexts => {
   }
 })
 
-export function createArticlesState(): ArticlesState {
-  return { articles: structuredClone(articles()), reading: structuredClone(reading()) }
+const PUBLISHED: Stamp[] = [['createtime_text', 'createdDaysAgo', 'date']]
+
+export function createArticlesState(now = Math.floor(Date.now() / 1000)): ArticlesState {
+  return { articles: articles().map((row) => stamped<Article>(row, now, PUBLISHED)), reading: structuredClone(reading()) }
 }

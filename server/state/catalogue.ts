@@ -1,4 +1,5 @@
 import { asArray, asString, rowsWith, seedFile } from '../seed'
+import { CREATED, stamped } from '../seed-time'
 import goodsSeed from '../data/goods.json' with { type: 'json' }
 import goodsSpecsSeed from '../data/goods-specs.json' with { type: 'json' }
 import categoriesSeed from '../data/categories.json' with { type: 'json' }
@@ -87,10 +88,10 @@ export interface CatalogueState {
 }
 
 const goods = seedFile('goods.json', goodsSeed, (raw) => {
-  const rows = rowsWith<Goods>(raw, 'goods', {
+  const rows = rowsWith<SeedGoods>(raw, 'goods', {
     id: 'number', shop_id: 'number', title: 'string', image: 'string', sku: 'object', type: 'string', category_id: 'number',
     brand_id: 'number', category_attribute: 'string', price: 'string', market_price: 'string', comment: 'number',
-    sales: 'number', weigh: 'number', createtime: 'number', isLive: 'number'
+    sales: 'number', weigh: 'number', createdDaysAgo: 'number', isLive: 'number'
   })
   rows.forEach((row, index) => {
     if (row.type !== 'goods' && row.type !== 'groups') throw new Error(`goods[${index}].type must be "goods" or "groups"`)
@@ -118,10 +119,10 @@ export const SPEC_GOODS_FIRST_ID = 900
 
 const specGoods = seedFile('goods-specs.json', goodsSpecsSeed, (raw) => {
   // the catalogue lists read these goods too, so they carry the fields of goods.json as well
-  const rows = rowsWith<Goods>(raw, 'goods-specs', {
+  const rows = rowsWith<SeedGoods>(raw, 'goods-specs', {
     id: 'number', shop_id: 'number', title: 'string', image: 'string', sku: 'object', type: 'string', category_id: 'number',
     brand_id: 'number', category_attribute: 'string', price: 'string', market_price: 'string', comment: 'number',
-    sales: 'number', weigh: 'number', createtime: 'number', isLive: 'number', shop_category_id: 'number', spu: 'object'
+    sales: 'number', weigh: 'number', createdDaysAgo: 'number', isLive: 'number', shop_category_id: 'number', spu: 'object'
   })
   rows.forEach((row, index) => {
     const what = `goods-specs[${index}]`
@@ -142,10 +143,13 @@ const specGoods = seedFile('goods-specs.json', goodsSpecsSeed, (raw) => {
   return rows
 })
 
-let checkedCatalogue: Goods[] | undefined
+/** A goods as seeded: dated in days before the server's start, in place of `createtime`. */
+export type SeedGoods = Omit<Goods, 'createtime'> & { createdDaysAgo: number }
+
+let checkedCatalogue: SeedGoods[] | undefined
 
 /** The seeded goods: the main goods, then the spec'ed goods; an id or SKU id used twice stops the server. */
-export function catalogueSeed(): readonly Goods[] {
+export function catalogueSeed(): readonly SeedGoods[] {
   if (checkedCatalogue) return checkedCatalogue
   const all = [...goods(), ...specGoods()]
   const goodsIds = new Set<number>()
@@ -162,9 +166,9 @@ export function catalogueSeed(): readonly Goods[] {
   return all
 }
 
-export function createCatalogueState(): CatalogueState {
+export function createCatalogueState(now = Math.floor(Date.now() / 1000)): CatalogueState {
   return {
-    goods: structuredClone(catalogueSeed()) as Goods[],
+    goods: catalogueSeed().map((row) => stamped<Goods>(row, now, [CREATED])),
     categories: structuredClone(categories()),
     brands: structuredClone(brands()),
     attributes: structuredClone(attributes())

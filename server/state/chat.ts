@@ -1,4 +1,5 @@
 import { rowsWith, seedFile } from '../seed'
+import { CREATED, daysBefore, stamped } from '../seed-time'
 import chatsSeed from '../data/chats.json' with { type: 'json' }
 
 /** A seeded conversation of a user with a shop. */
@@ -35,18 +36,20 @@ export interface ChatState {
 }
 
 const conversations = seedFile('chats.json', chatsSeed, (raw) =>
-  rowsWith<ConversationSeed>(raw, 'chats', { user_id: 'number', shop_id: 'number', content: 'string', createtime: 'number', count: 'number' })
+  rowsWith<Omit<ConversationSeed, 'createtime'>>(raw, 'chats', { user_id: 'number', shop_id: 'number', content: 'string', createdDaysAgo: 'number', count: 'number' })
 )
 
-const SEED_START = 1735300000
+/** the seeded thread began this many days before the server's start */
+const THREAD_DAYS_AGO = 4.5
 const SHOP_LINES = ['您好，有什么可以帮您？', '这款有现货的，今天下单明天发货', '亲，尺码可以参考详情页的尺码表哦', '好的，已为您备注', '感谢您的支持~']
 const USER_LINES = ['你好，在吗', '这个什么时候发货？', '请问有优惠吗[微笑]', '好的谢谢', '收到了']
 
 /** 25 records of the demo user (1) with the self-run shop's chat user (101), oldest first. */
-function seededRecords(): StoredChat[] {
+function seededRecords(now: number): StoredChat[] {
+  const start = daysBefore(now, THREAD_DAYS_AGO)
   return Array.from({ length: 25 }, (_, i) => {
     const fromShop = i % 2 === 1
-    const time = SEED_START + i * 60
+    const time = start + i * 60
     return {
       id: i + 1,
       type: 'chat',
@@ -59,6 +62,10 @@ function seededRecords(): StoredChat[] {
   })
 }
 
-export function createChatState(): ChatState {
-  return { conversations: structuredClone(conversations()), chatRecords: seededRecords(), chatDeliver: () => undefined }
+export function createChatState(now = Math.floor(Date.now() / 1000)): ChatState {
+  return {
+    conversations: conversations().map((row) => stamped<ConversationSeed>(row, now, [CREATED])),
+    chatRecords: seededRecords(now),
+    chatDeliver: () => undefined
+  }
 }

@@ -1,5 +1,6 @@
 import { rowsWith, seedFile } from '../seed'
 import couponsSeed from '../data/coupons.json' with { type: 'json' }
+import { DAY, dayText } from '../seed-time'
 
 export type CouponScope = 'shop' | 'goods' | 'category'
 
@@ -27,6 +28,7 @@ export interface CouponOffer {
   /** copies per person; 0 for no limit */
   drawlimit: number
   pretype: 'fixed' | 'appoint'
+  /** of a "fixed" coupon: its first and last local day, "2026-03-07" */
   startdate?: string
   enddate?: string
   validity?: number
@@ -48,18 +50,29 @@ export interface CouponsState {
   couponCopies: CouponCopy[]
 }
 
+/** A coupon as seeded: a "fixed" one runs from `startsInDays` to `endsInDays`, days from the server's start. */
+type SeedOffer = Omit<CouponOffer, 'startdate' | 'enddate'> & { startsInDays?: number; endsInDays?: number }
+
 const coupons = seedFile('coupons.json', couponsSeed, (raw) => {
-  const rows = rowsWith<CouponOffer>(raw, 'coupons', {
+  const rows = rowsWith<SeedOffer>(raw, 'coupons', {
     id: 'number', shop_id: 'number', scope: 'string', type: 'string', type_text: 'string', name: 'string',
     price: 'string', limit: 'string', discount: 'string', surplus: 'number', drawlimit: 'number', pretype: 'string'
   })
   rows.forEach((row, index) => {
     if (!['shop', 'goods', 'category'].includes(row.scope)) throw new Error(`coupons[${index}].scope must be shop, goods or category`)
     if (!['fixed', 'appoint'].includes(row.pretype)) throw new Error(`coupons[${index}].pretype must be fixed or appoint`)
+    if (row.pretype === 'fixed' && !(typeof row.startsInDays === 'number' && typeof row.endsInDays === 'number' && row.startsInDays <= row.endsInDays)) {
+      throw new Error(`coupons[${index}] is fixed: it needs startsInDays up to endsInDays`)
+    }
   })
   return rows
 })
 
-export function createCouponsState(): CouponsState {
-  return { coupons: structuredClone(coupons()), couponCopies: [] }
+function dated({ startsInDays, endsInDays, ...offer }: SeedOffer, now: number): CouponOffer {
+  if (startsInDays === undefined || endsInDays === undefined) return structuredClone(offer)
+  return { ...structuredClone(offer), startdate: dayText(now + startsInDays * DAY), enddate: dayText(now + endsInDays * DAY) }
+}
+
+export function createCouponsState(now = Math.floor(Date.now() / 1000)): CouponsState {
+  return { coupons: coupons().map((row) => dated(row, now)), couponCopies: [] }
 }

@@ -1,5 +1,6 @@
 import { asRecord, rowsWith, seedFile } from '../seed'
 import feedbackSeed from '../data/feedback.json' with { type: 'json' }
+import { CREATED, stamped } from '../seed-time'
 
 /** One feedback of a user; `contact` carries the operator's reply as the list shows it. */
 export interface FeedbackRecord {
@@ -39,11 +40,15 @@ export interface FeedbackState {
 const seed = seedFile('feedback.json', feedbackSeed, (raw) => {
   const data = asRecord(raw, 'feedback')
   return {
-    feedback: rowsWith<FeedbackRecord>(data.feedback, 'feedback', { id: 'number', user_id: 'number', createtime: 'number', score: 'number', content: 'string', contact: 'string', images: 'object' }),
-    complaints: rowsWith<ComplaintRecord>(data.complaints, 'complaints', { id: 'number', user_id: 'number', type: 'number', target_id: 'number', reason_text: 'string', state: 'string', images: 'object' })
+    feedback: rowsWith<FeedbackRecord>(data.feedback, 'feedback', { id: 'number', user_id: 'number', createdDaysAgo: 'number', score: 'number', content: 'string', contact: 'string', images: 'object' }),
+    complaints: rowsWith<ComplaintRecord>(data.complaints, 'complaints', { id: 'number', user_id: 'number', type: 'number', target_id: 'number', reason_text: 'string', state: 'string', images: 'object', createdDaysAgo: 'number' })
   }
 })
 
-export function createFeedbackState(): FeedbackState {
-  return structuredClone(seed())
+export function createFeedbackState(now = Math.floor(Date.now() / 1000)): FeedbackState {
+  const { feedback, complaints } = seed()
+  return {
+    feedback: feedback.map((row) => stamped<FeedbackRecord>(row, now, [CREATED])),
+    complaints: complaints.map((row) => stamped<ComplaintRecord>(row, now, [CREATED]))
+  }
 }

@@ -1,4 +1,5 @@
 import { asArray, asRecord, asString, rowsWith, seedFile } from '../seed'
+import { CREATED, DAY, stamped } from '../seed-time'
 import findSeed from '../data/find.json' with { type: 'json' }
 
 /** A find account: a user's or a shop's public face in the feed. */
@@ -54,8 +55,6 @@ export interface FindPost {
   /** "normal" may be opened; anything else waits for review */
   state: string
   newGoods?: number
-  /** seed only: the post's day counted from today (0 today, -1 yesterday), in place of a fixed `createtime` */
-  day?: number
   video?: FindPostVideo
   live?: { state: number; views: number; like: number }
 }
@@ -90,13 +89,19 @@ export interface FindRecords {
   themes: FindTheme[]
 }
 
+/**
+ * A post as seeded: dated in days before the server's start (`createdDaysAgo`), or by `day`,
+ * its local day counted from today (0 today, -1 yesterday).
+ */
+type SeedPost = Omit<FindPost, 'createtime'> & { createdDaysAgo?: number; day?: number }
+
 interface FindSeed {
   tabs: FindTab[]
   defaultTab: string
   typeText: Record<string, string>
   accounts: FindAccount[]
-  posts: FindPost[]
-  comments: FindComment[]
+  posts: SeedPost[]
+  comments: Omit<FindComment, 'createtime'>[]
   purchases: Record<string, number[]>
   follows: Record<string, string[]>
   likes: Record<string, number[]>
@@ -112,15 +117,16 @@ const seed = seedFile('find.json', findSeed, (raw): FindSeed => {
     user_no: 'string', user_id: 'number', nickname: 'string', username: 'string', avatar: 'string'
   })
   const numbers = new Set(accounts.map((a) => a.user_no))
-  const posts = rowsWith<FindPost>(data.posts, 'find.posts', {
+  const posts = rowsWith<SeedPost>(data.posts, 'find.posts', {
     id: 'number', type: 'string', user_no: 'string', content: 'string', images: 'object', goods: 'object',
-    likes: 'number', views: 'number', createtime: 'number', state: 'string'
+    likes: 'number', views: 'number', state: 'string'
   })
   posts.forEach((post, i) => {
     if (!numbers.has(post.user_no)) throw new Error(`find.posts[${i}].user_no ${post.user_no} is no account`)
+    if (typeof post.day !== 'number' && typeof post.createdDaysAgo !== 'number') throw new Error(`find.posts[${i}] needs createdDaysAgo or day`)
     asArray(post.images, `find.posts[${i}].images`).forEach((p, j) => asString(p, `find.posts[${i}].images[${j}]`))
   })
-  rowsWith<FindComment>(data.comments, 'find.comments', { id: 'number', find_id: 'number', user_no: 'string', content: 'string', createtime: 'number' })
+  rowsWith<FindComment>(data.comments, 'find.comments', { id: 'number', find_id: 'number', user_no: 'string', content: 'string', createdDaysAgo: 'number' })
   asRecord(data.purchases, 'find.purchases')
   asRecord(data.follows, 'find.follows')
   asRecord(data.likes, 'find.likes')
@@ -136,11 +142,10 @@ export interface FindState {
   find: FindRecords
 }
 
-export function createFindState(): FindState {
-  return { find: findRecords() }
+export function createFindState(now = Math.floor(Date.now() / 1000)): FindState {
+  return { find: findRecords(now) }
 }
 
-const DAY_SECONDS = 86400
 const NOON_SECONDS = 12 * 3600
 
 /**
@@ -148,26 +153,25 @@ const NOON_SECONDS = 12 * 3600
  * between midnight and now, earlier days' at noon; so "today" and
  * "yesterday" hold whenever the demo runs.
  */
-function dated(post: FindPost): FindPost {
-  if (post.day === undefined) return post
+function dated(post: SeedPost, now: number): FindPost {
   const { day, ...rest } = post
-  const now = Math.floor(Date.now() / 1000)
-  const midnight = new Date()
+  if (day === undefined) return stamped<FindPost>(rest, now, [CREATED])
+  const midnight = new Date(now * 1000)
   midnight.setHours(0, 0, 0, 0)
   const start = Math.floor(midnight.getTime() / 1000)
-  const createtime = day >= 0 ? start + Math.floor((now - start) / 2) : start + day * DAY_SECONDS + NOON_SECONDS
+  const createtime = day >= 0 ? start + Math.floor((now - start) / 2) : start + day * DAY + NOON_SECONDS
   return { ...rest, createtime }
 }
 
-function findRecords(): FindRecords {
+function findRecords(now: number): FindRecords {
   const s = structuredClone(seed())
   return {
     tabs: s.tabs,
     defaultTab: s.defaultTab,
     typeText: s.typeText,
     accounts: s.accounts,
-    posts: s.posts.map(dated).sort((a, b) => a.createtime - b.createtime),
-    comments: s.comments,
+    posts: s.posts.map((post) => dated(post, now)).sort((a, b) => a.createtime - b.createtime),
+    comments: s.comments.map((row) => stamped<FindComment>(row, now, [CREATED])),
     purchases: byUser(s.purchases, (list) => [...list]),
     follows: byUser(s.follows, (list) => new Set(list)),
     likes: byUser(s.likes, (list) => new Set(list)),

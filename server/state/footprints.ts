@@ -1,3 +1,4 @@
+import { DAY } from '../seed-time'
 /** One visit of a goods page by a user. */
 export interface FootprintRow {
   user_id: number
@@ -10,7 +11,6 @@ export interface FootprintsState {
   footprints: FootprintRow[]
 }
 
-const DAY = 86400
 
 export function createFootprintsState(now = Math.floor(Date.now() / 1000)): FootprintsState {
   // user 1 looked at goods today, yesterday and three days ago

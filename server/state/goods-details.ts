@@ -1,5 +1,6 @@
 import { asArray, asNumber, asRecord, asString, rowsWith, seedFile } from '../seed'
 import goodsDetailsSeed from '../data/goods-details.json' with { type: 'json' }
+import { CREATED, stamped } from '../seed-time'
 
 /** What the product page shows beyond the goods record: detail content, services, shop scores. */
 
@@ -78,7 +79,7 @@ function details(raw: unknown, what: string): GoodsDetails {
   for (const key of ['praise', 'moderate', 'negative', 'video', 'figure'] as const) asNumber(row[key], `${what}.${key}`)
   asRecord(row.tags, `${what}.tags`)
   rowsWith<ReviewSeed>(row.reviews, `${what}.reviews`, {
-    id: 'number', nickname: 'string', score: 'number', content: 'string', suk: 'string', images: 'object', video_url: 'string', createtime: 'number'
+    id: 'number', nickname: 'string', score: 'number', content: 'string', suk: 'string', images: 'object', video_url: 'string', createdDaysAgo: 'number'
   })
   return row as unknown as GoodsDetails
 }
@@ -96,6 +97,10 @@ const goodsDetails = seedFile('goods-details.json', goodsDetailsSeed, (raw): Goo
   return seed as unknown as GoodsDetailsSeed
 })
 
-export function createGoodsDetailsState(): GoodsDetailsState {
-  return { goodsDetails: structuredClone(goodsDetails()) }
+export function createGoodsDetailsState(now = Math.floor(Date.now() / 1000)): GoodsDetailsState {
+  const seed = structuredClone(goodsDetails())
+  const dated = (entry: GoodsDetails): GoodsDetails => ({ ...entry, reviews: entry.reviews.map((row) => stamped<ReviewSeed>(row, now, [CREATED])) })
+  return {
+    goodsDetails: { ...seed, default: dated(seed.default), goods: Object.fromEntries(Object.entries(seed.goods).map(([id, entry]) => [id, dated(entry)])) }
+  }
 }

@@ -1,7 +1,8 @@
 import { asArray, asRecord, asString, rowsWith, seedFile } from '../seed'
 import Big from 'big.js'
 import type { Goods, Sku } from './catalogue'
-import type { GoodsOrder, OrderLine } from './orders'
+import { ORDER_TIMES, type GoodsOrder, type OrderLine } from './orders'
+import { stampsOf } from '../seed-time'
 import groupsSeed from '../data/groups.json' with { type: 'json' }
 
 /** The group fields a goods of kind "groups" carries besides its catalogue record. */
@@ -148,8 +149,6 @@ export function createGroupsState(now = Math.floor(Date.now() / 1000), catalogue
   }
 }
 
-const DAY = 86400
-const TIMES = [['createtime', 'createdDaysAgo'], ['paymenttime', 'paidDaysAgo'], ['delivertime', 'shippedDaysAgo'], ['taketime', 'receivedDaysAgo'], ['dealtime', 'dealtDaysAgo']] as const
 
 /** The unit price of a kind: the alone price, the group price, or the ladder tier's share of it rounded half up. */
 export function groupUnitPrice(kind: GroupKind, sku: Pick<Sku, 'price' | 'market_price'>, discount: number): string {
@@ -176,7 +175,7 @@ function seededOrder(row: SeedOrder, info: GroupGoodsInfo[], catalogue: readonly
     address_id: typeof row.address_id === 'number' ? row.address_id : 0, remarks: '', order_price: amount, freight_price: '0.00', coupon_id: 0, coupon_price: '0.00', discount_price: '0.00',
     points: 0, points_price: '0.00', price: amount, createtime: now, freight_type: 1, groups_id: row.groups_id, group_no: row.products[0]?.group_no ?? 0
   }
-  for (const [key, ago] of TIMES) if (typeof row[ago] === 'number') order[key] = Math.floor(now - (row[ago] as number) * DAY)
+  Object.assign(order, stampsOf(row, now, ORDER_TIMES))
   if (row.state > 1 && row.state < 7) order.actual_payment = amount
   if (row.state >= 4 && row.state <= 6) order.logistics = { status: '签收', context: '快件已由本人签收', time: '' }
   return order

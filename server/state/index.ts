@@ -87,27 +87,29 @@ export interface DemoState
 
 /** A fresh state from the seed; nothing a request changes reaches the seed or another state. */
 export function createState(): DemoState {
-  const catalogue = createCatalogueState()
-  const reviews = createReviewsState()
+  // one clock for the whole seed, so records dated from the start agree with each other
+  const now = Math.floor(Date.now() / 1000)
+  const catalogue = createCatalogueState(now)
+  const reviews = createReviewsState(now)
   countReviews(catalogue.goods, reviews.comments)
-  const orders = createOrdersState()
-  const { refunds } = createRefundsState()
+  const orders = createOrdersState(now)
+  const { refunds } = createRefundsState(now)
   linkRefunds(orders.orders, refunds.refunds)
   return {
-    ...createArticlesState(),
+    ...createArticlesState(now),
     ...createCartState(),
     ...catalogue,
-    ...createChatState(),
+    ...createChatState(now),
     ...createConfigState(),
     ...createCountersState(),
-    ...createCouponsState(),
+    ...createCouponsState(now),
     ...createFavouritesState(),
-    ...createFeedbackState(),
-    ...createFindState(),
-    ...createGoodsDetailsState(),
-    ...createGroupsState(undefined, catalogue.goods),
+    ...createFeedbackState(now),
+    ...createFindState(now),
+    ...createGoodsDetailsState(now),
+    ...createGroupsState(now, catalogue.goods),
     ...createHomeState(),
-    ...createNoticesState(),
+    ...createNoticesState(now),
     ...createLiveState(),
     ...createPlacesState(),
     ...reviews,
@@ -122,12 +124,12 @@ export function createState(): DemoState {
     addresses: createAddressesState(),
     points: createPointsState(),
     identity: createIdentityState(),
-    wallet: createWalletState(),
+    wallet: createWalletState(now),
     logistics: createLogisticsState(),
     refunds,
     ...createProfilesState(),
-    ...createSigninState(),
-    ...createMembersState(),
-    ...createFootprintsState()
+    ...createSigninState(now),
+    ...createMembersState(now),
+    ...createFootprintsState(now)
   }
 }

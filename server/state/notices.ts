@@ -1,3 +1,5 @@
+import { dayText, daysBefore } from '../seed-time'
+
 /** A notice of the notification or the trade and logistics list; the client's copy is `Notice` in src/models/chat/notice.ts. */
 export interface DemoNotice {
   id: number
@@ -26,7 +28,8 @@ export interface NoticesState {
   systemArticles: SystemArticle[]
 }
 
-const START = 1735200000
+/** the newest seeded notice came this many days before the server's start */
+const NEWEST_DAYS_AGO = 5
 const NOTIFY = [
   ['新人优惠券已到账', '满99减20的优惠券已放入您的卡包，7天内有效', '/pages/user/coupon/coupon', '/goods/goods-1.png', '优惠券'],
   ['直播预告：冬季新品', '今晚8点，自营旗舰店直播间不见不散', '/pages/index', '/goods/goods-2.png', '直播'],
@@ -38,24 +41,25 @@ const TRADE = [
   ['包裹已签收', '您的包裹已签收，如有问题请联系商家', '/pages/user/order/list', '/goods/goods-4.png', '物流']
 ] as const
 
-function seeded(type: 'notice' | 'order', rows: typeof NOTIFY | typeof TRADE, firstId: number): DemoNotice[] {
+function seeded(type: 'notice' | 'order', rows: typeof NOTIFY | typeof TRADE, firstId: number, now: number): DemoNotice[] {
+  const newest = daysBefore(now, NEWEST_DAYS_AGO)
   // twelve each: two pages of ten
   return Array.from({ length: 12 }, (_, i) => {
     const [title, content, url, image, come] = rows[i % rows.length]
-    return { id: firstId + i, user_id: 1, type, createtime: START - i * 3600, url, title, image, content, come }
+    return { id: firstId + i, user_id: 1, type, createtime: newest - i * 3600, url, title, image, content, come }
   })
 }
 
-function systemArticles(): SystemArticle[] {
+function systemArticles(now: number): SystemArticle[] {
   return Array.from({ length: 12 }, (_, i) => ({
     id: 900 + i,
-    createtime_text: `2024-12-${String(26 - i).padStart(2, '0')} 10:00`,
+    createtime_text: `${dayText(daysBefore(now, NEWEST_DAYS_AGO + i))} 10:00`,
     image: '/home/banner-1.png',
     title: i % 2 === 0 ? '平台服务升级公告' : '关于年末物流时效的说明',
     description: i % 3 === 0 ? '' : '为给您更好的购物体验，平台将于近期进行服务升级，期间部分功能可能短暂不可用。'
   }))
 }
 
-export function createNoticesState(): NoticesState {
-  return { notices: [...seeded('notice', NOTIFY, 1), ...seeded('order', TRADE, 101)], systemArticles: systemArticles() }
+export function createNoticesState(now = Math.floor(Date.now() / 1000)): NoticesState {
+  return { notices: [...seeded('notice', NOTIFY, 1, now), ...seeded('order', TRADE, 101, now)], systemArticles: systemArticles(now) }
 }

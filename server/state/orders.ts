@@ -1,4 +1,5 @@
 import { asArray, asNumber, asRecord, asString, rowsWith, seedFile } from '../seed'
+import { CREATED, stamped, type Stamp } from '../seed-time'
 import ordersSeed from '../data/orders.json' with { type: 'json' }
 
 /** How the demo mall prices a checkout beyond goods, freight and coupons. */
@@ -126,8 +127,6 @@ const settings = seedFile('orders.json', ordersSeed, (raw): OrderSettings => {
   return rest as unknown as OrderSettings
 })
 
-const DAY = 86400
-
 /**
  * The seeded orders; their times are given as days before the server starts
  * (`createdDaysAgo` and so on), so countdowns stay live whatever the date.
@@ -139,16 +138,12 @@ const seededOrders = seedFile('orders.json', ordersSeed, (raw) => {
   return rows
 })
 
-const TIMES = [['createtime', 'createdDaysAgo'], ['paymenttime', 'paidDaysAgo'], ['delivertime', 'shippedDaysAgo'], ['taketime', 'receivedDaysAgo'], ['dealtime', 'dealtDaysAgo']] as const
+/** An order's steps, as days before the server's start; the goods and group orders share them. */
+export const ORDER_TIMES: Stamp[] = [
+  CREATED, ['paymenttime', 'paidDaysAgo'], ['delivertime', 'shippedDaysAgo'], ['taketime', 'receivedDaysAgo'], ['dealtime', 'dealtDaysAgo']
+]
 
-function placed(row: GoodsOrder & Record<string, unknown>, now: number): GoodsOrder {
-  const order = structuredClone(row)
-  for (const [field, ago] of TIMES) {
-    if (typeof row[ago] === 'number') order[field] = Math.floor(now - (row[ago] as number) * DAY)
-    delete (order as Record<string, unknown>)[ago]
-  }
-  return order
-}
+const placed = (row: GoodsOrder & Record<string, unknown>, now: number) => stamped<GoodsOrder>(row, now, ORDER_TIMES)
 
 export function createOrdersState(now = Math.floor(Date.now() / 1000)): OrdersState {
   return { settings: structuredClone(settings()), orders: seededOrders().map((row) => placed(row, now)), tickets: new Map(), payTokens: new Map(), trades: new Map() }

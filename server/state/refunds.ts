@@ -1,3 +1,4 @@
+import { DAY } from '../seed-time'
 import { asArray, asRecord, asString, rowsWith, seedFile } from '../seed'
 import refundsSeed from '../data/refunds.json' with { type: 'json' }
 import type { GoodsOrder } from './orders'
@@ -63,7 +64,6 @@ interface SeedStep {
   daysAgo: number
 }
 
-const DAY = 86400
 
 const seed = seedFile('refunds.json', refundsSeed, (raw) => {
   const file = asRecord(raw, 'refunds')

@@ -1,5 +1,6 @@
 import { asArray, asRecord, asString, rowsWith, seedFile } from '../seed'
 import commentsSeed from '../data/comments.json' with { type: 'json' }
+import { CREATED, stamped } from '../seed-time'
 import { catalogueSeed, type Goods } from './catalogue'
 
 /**
@@ -39,7 +40,7 @@ export interface ReviewsState {
 
 const comments = seedFile('comments.json', commentsSeed, (raw) => {
   const rows = rowsWith<GoodsReview>(raw, 'comments', {
-    id: 'number', goods_id: 'number', user: 'object', createtime: 'number', score: 'number', suk: 'string', content: 'string',
+    id: 'number', goods_id: 'number', user: 'object', createdDaysAgo: 'number', score: 'number', suk: 'string', content: 'string',
     video_id: 'string', videos: 'string', images: 'object', labels: 'object'
   })
   const goodsIds = new Set(catalogueSeed().map((g) => g.id))
@@ -72,6 +73,6 @@ export function countReviews(goods: Goods[], reviews: readonly GoodsReview[]): v
   }
 }
 
-export function createReviewsState(): ReviewsState {
-  return { comments: structuredClone(comments()) }
+export function createReviewsState(now = Math.floor(Date.now() / 1000)): ReviewsState {
+  return { comments: comments().map((row) => stamped<GoodsReview>(row, now, [CREATED])) }
 }

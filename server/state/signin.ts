@@ -1,3 +1,4 @@
+import { DAY, dayText } from '../seed-time'
 /** One change of a user's points. */
 export interface ScoreLogRow {
   id: number
@@ -33,13 +34,8 @@ export interface SigninState {
   rankSeed: RankRow[]
 }
 
-const DAY = 86400
-
-/** The server's local day of Unix seconds. */
-export function dayKey(seconds: number): string {
-  const d = new Date(seconds * 1000)
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-}
+/** The server's local day of Unix seconds: the key of a day signed. */
+export const dayKey = dayText
 
 const RULES: SigninRules = { signinscore: { s1: 1, s2: 2, s3: 3, s4: 4, s5: 5, s6: 6, s7: 7, sn: 10 }, isfillup: 1, fillupscore: 20 }
 

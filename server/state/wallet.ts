@@ -1,6 +1,7 @@
 import { asArray, asNumber, asRecord, asString, rowsWith, seedFile } from '../seed'
 import walletSeed from '../data/wallet.json' with { type: 'json' }
 import recordsSeed from '../data/wallet-records.json' with { type: 'json' }
+import { CREATED, stamped, type Stamp } from '../seed-time'
 
 // the client's copy of this record: src/models/wallet/money-log.ts MoneyLog
 export interface MoneyLogRow {
@@ -101,7 +102,7 @@ const records = seedFile('wallet-records.json', recordsSeed, (raw) => {
   return {
     servicefee: seed.servicefee as number,
     sitec: sitec as Record<string, string>,
-    moneyLogs: rowsWith<MoneyLogRow>(seed.moneyLogs, 'moneyLogs', { ...user, type: 'string', money: 'string', before: 'string', after: 'string', createtime: 'number', service_ids: 'number' }),
+    moneyLogs: rowsWith<MoneyLogRow>(seed.moneyLogs, 'moneyLogs', { ...user, type: 'string', money: 'string', before: 'string', after: 'string', createdDaysAgo: 'number', service_ids: 'number' }),
     withdrawals: rowsWith<WithdrawRow>(seed.withdrawals, 'withdrawals', { ...user, type: 'string', account: 'string', money: 'string', handingfee: 'string', status: 'string' }),
     accounts: rowsWith<PayAccount>(seed.accounts, 'accounts', { ...user, bankCode: 'string', cardCode: 'string' }),
     recharges: rowsWith<RechargeRow>(seed.recharges, 'recharges', { ...user, orderid: 'string', money: 'string' }),
@@ -110,7 +111,25 @@ const records = seedFile('wallet-records.json', recordsSeed, (raw) => {
   }
 })
 
-export function createWalletState(): WalletState {
-  const seed = structuredClone(records())
-  return { balances: new Map(balances().map((row) => [row.user_id, row.money])), ...seed, trades: new Map() }
+const WITHDRAWAL_TIMES: Stamp[] = [CREATED, ['transfertime', 'transferredDaysAgo']]
+const TEXT_TIMES: Stamp[] = [['createtime_text', 'createdDaysAgo', 'datetime'], ['paymenttime_text', 'paidDaysAgo', 'datetime']]
+const REFUND_TIMES: Stamp[] = [CREATED, ['completetime', 'completedDaysAgo']]
+
+export function createWalletState(now = Math.floor(Date.now() / 1000)): WalletState {
+  const seed = records()
+  return {
+    balances: new Map(balances().map((row) => [row.user_id, row.money])),
+    servicefee: seed.servicefee,
+    sitec: structuredClone(seed.sitec),
+    moneyLogs: seed.moneyLogs.map((row) => stamped<MoneyLogRow>(row, now, [CREATED])),
+    withdrawals: seed.withdrawals.map((row) => stamped<WithdrawRow>(row, now, WITHDRAWAL_TIMES)),
+    accounts: structuredClone(seed.accounts),
+    recharges: structuredClone(seed.recharges),
+    payments: seed.payments.map((row) => ({ ...row, orders: row.orders.map((order) => stamped<unknown>(order as object, now, TEXT_TIMES)) })),
+    refunds: seed.refunds.map((row) => {
+      const dated = stamped<RefundDetails>(row, now, TEXT_TIMES)
+      return { ...dated, refund: stamped<unknown>(dated.refund as object, now, REFUND_TIMES) }
+    }),
+    trades: new Map()
+  }
 }

@@ -29,7 +29,8 @@ describe('coupon apply page', () => {
     server.state.couponCopies.push({ id: 10001, coupon_id: 502, user_id: 1, createtime: 0 })
     await openApply('id=10001&state=true', server)
     expect(t.server.sent(INFO)[0].query).toMatchObject({ id: 10001, state: 'true' })
-    expect(t.textsOf('coupon-line')).toEqual(['当前页面所有商品可用', '生效 2026-01-01', '结束 2026-12-31'])
+    const { startdate, enddate } = server.state.coupons.find((c) => c.id === 502)!
+    expect(t.textsOf('coupon-line')).toEqual(['当前页面所有商品可用', `生效 ${startdate}`, `结束 ${enddate}`])
     expect(card()!.querySelector('[data-testid="coupon-shop"]')).toBeNull()
     expect(card()!.querySelector('button')).toBeNull()
     expect(t.byTestId('coupon-stamp-received')).not.toBeNull()

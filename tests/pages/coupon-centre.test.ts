@@ -29,7 +29,7 @@ describe('coupon centre', () => {
   it('shows the tabs, loads each on its first showing, switching back asks nothing', async () => {
     await openCentre()
     expect(t.textsOf('centre-tab')).toEqual(['全部', '满减券', '折扣券', '包邮券'])
-    expect(cards('all')).toHaveLength(9)
+    expect(cards('all')).toHaveLength(8)
     expect(list('all').querySelector('[data-testid="coupon-shop"]')?.textContent?.trim()).not.toBe('')
     await t.tap(tab(2))
     expect(names('discount')).toEqual(['折扣券日用好物9折', '会员券会员专享8.5折', '折扣券数码满300打95折'])
@@ -76,7 +76,7 @@ describe('coupon centre', () => {
     await openCentre(server)
     expect(list('all').querySelector('.load-more--loading')).toBeNull()
     await t.tap(list('all').querySelector<HTMLElement>('[data-testid="load-failed"] button')!)
-    expect(cards('all')).toHaveLength(9)
+    expect(cards('all')).toHaveLength(8)
     server.on(CENTRE, { data: [], total: 0, current_page: 1, last_page: 1 })
     await t.tap(tab(3))
     expect(list('shipping').textContent).toContain('没有找到任何优惠券')

@@ -74,7 +74,9 @@ describe('money-log details', () => {
   it('orders paid: a block per order with its goods', async () => {
     await open({ type: 'pay', memo: '余额支付', money: '-129.00', service_ids: 1 })
     expect(t.textsOf('details-heading')).toEqual(['青柚数码旗舰店'])
-    expect(rows()).toMatchObject({ 订单号: 'QZ202511220008', 支付方式: '余额支付', 优惠金额: '￥10.00', 交易时间: '2025-11-22 20:14:02' })
+    const [paid] = t.server.state.wallet.payments[0].orders as { createtime_text: string }[]
+    expect(paid.createtime_text).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+    expect(rows()).toMatchObject({ 订单号: 'QZ202511220008', 支付方式: '余额支付', 优惠金额: '￥10.00', 交易时间: paid.createtime_text })
   })
 
   it('a recharge', async () => {
