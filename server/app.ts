@@ -12,6 +12,7 @@ import { notFound, serveApp, serveStatic, serveUpload, type StaticRoot } from '.
 import { splitTarget } from './http/url'
 import { LIVE_PREFIX, serveLive } from './live-stream'
 import { createState, type DemoState } from './state'
+import { passwordKeyOffLoop } from './state/users'
 import { UPLOADS_PATH } from './uploads'
 
 const PUBLIC_DIR = fileURLToPath(new URL('./public/', import.meta.url))
@@ -80,6 +81,8 @@ export async function createServer(options: ServerOptions = {}): Promise<DemoSer
   const host = options.host ?? '127.0.0.1'
   const distDir = options.distDir && existsSync(options.distDir) ? resolve(options.distDir) : null
   const state = createState()
+  // a login's scrypt runs in the thread pool: the event loop keeps serving everyone else
+  state.passwordKey = passwordKeyOffLoop
   const chat = createChatHub({ replyDelay: options.chatReplyDelay, state })
   let origin = ''
 

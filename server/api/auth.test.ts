@@ -1,7 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { createState, type DemoState } from '../state'
-import { CODE_LIFETIME_MS, MAX_TRIES } from '../state/sms'
+import { seededPeople } from '../state/people'
+import { CODE_LIFETIME_MS, RESEND_MS, SMS_WINDOW_MS } from '../state/sms'
+import { PASSWORD_LOCK_MS } from '../state/password-tries'
 import { handleApi } from './handle'
+import { useApiKit } from './test-kit'
 
 const ORIGIN = 'http://demo.test:9000'
 const CODE = '135790'
@@ -52,13 +55,6 @@ describe('SMS codes', () => {
     await send(state, 'mobilelogin', DEMO.mobile)
     now += CODE_LIFETIME_MS + 1
     expect(await call(state, 'POST /vrelmart/user/mobilelogin', { mobile: DEMO.mobile, captcha: CODE })).toMatchObject({ code: 0, msg: '验证码已过期，请重新获取' })
-  })
-
-  it(`lets a code die after ${MAX_TRIES} wrong tries`, async () => {
-    const state = demoState()
-    await send(state, 'mobilelogin', DEMO.mobile)
-    for (let i = 0; i < MAX_TRIES; i++) await call(state, 'POST /vrelmart/user/mobilelogin', { mobile: DEMO.mobile, captcha: '111111' })
-    expect(await call(state, 'POST /vrelmart/user/mobilelogin', { mobile: DEMO.mobile, captcha: CODE })).toMatchObject({ code: 0, msg: '请先获取验证码' })
   })
 
   it.each([
@@ -125,8 +121,8 @@ describe('accounts', () => {
   it('takes the demo password from DEMO_PASSWORD when it is set', async () => {
     const { createUsersState, passwordMatches } = await import('../state/users')
     const users = createUsersState({ DEMO_PASSWORD: 'another-1' })
-    expect(passwordMatches('another-1', users.passwords.get(1))).toBe(true)
-    expect(passwordMatches(DEMO.password, users.passwords.get(1))).toBe(false)
+    expect(await passwordMatches('another-1', users.passwords.get(1), users.passwordKey)).toBe(true)
+    expect(await passwordMatches(DEMO.password, users.passwords.get(1), users.passwordKey)).toBe(false)
   })
 })
 
@@ -173,5 +169,111 @@ describe('outside accounts', () => {
     await send(state, 'mobilelogin', NEW_MOBILE)
     const bound = await call(state, 'POST /vrelmart/Chat/bang_phones', { captcha: CODE, mobile: NEW_MOBILE, platform: 'app_weixin', openid: 'nobody', token: 'made-up' })
     expect(bound.code).toBe(0)
+  })
+})
+
+describe('limits on guessing (clock fixed)', () => {
+  const api = useApiKit()
+  const MINUTE = 60_000
+  let now: number
+  beforeEach(() => {
+    now = Date.UTC(2026, 0, 5, 9)
+    api.state.sms.fixedCode = CODE
+    api.state.sms.now = () => now
+    api.state.passwordTries.now = () => now
+  })
+  const smsSend = (event = 'mobilelogin', mobile = DEMO.mobile) => api.call('GET /vrelmart/sms/send', { query: { event, mobile }, login: false })
+  const smsLogin = (captcha: string) => api.call('POST /vrelmart/user/mobilelogin', { body: { mobile: DEMO.mobile, captcha }, login: false })
+  const passwordLogin = (account: string, password: string) => api.call('POST /vrelmart/user/login', { body: { account, password }, login: false })
+
+  it('sends a number one code a minute, whatever the event, and ten an hour', async () => {
+    expect((await smsSend()).code).toBe(1)
+    now += 1000
+    expect(await smsSend()).toMatchObject({ code: 0, msg: '请59秒后再获取验证码' })
+    expect(await smsSend('resetpwd')).toMatchObject({ code: 0, msg: '请59秒后再获取验证码' })
+    expect((await smsSend('mobilelogin', NEW_MOBILE)).code).toBe(1)
+    for (let sent = 1; sent < 10; sent++) {
+      now += RESEND_MS
+      expect((await smsSend()).code).toBe(1)
+    }
+    now += RESEND_MS
+    // the first of the ten was sent 10 minutes and a second ago
+    expect(await smsSend()).toMatchObject({ code: 0, msg: '验证码发送次数过多，请50分钟后再试' })
+    now += 50 * MINUTE
+    expect((await smsSend()).code).toBe(1)
+  })
+
+  it('counts wrong codes of a number across the codes sent within the hour', async () => {
+    await smsSend()
+    for (let i = 0; i < 3; i++) expect(await smsLogin('000000')).toMatchObject({ msg: '验证码错误' })
+    now += RESEND_MS
+    await smsSend()
+    for (let i = 0; i < 2; i++) expect(await smsLogin('000000')).toMatchObject({ msg: '验证码错误' })
+    // five spent: not even the right code is taken, nor the code of a new send
+    expect(await smsLogin(CODE)).toMatchObject({ code: 0, msg: '验证码错误次数过多，请59分钟后再试' })
+    now += RESEND_MS
+    await smsSend()
+    expect(await smsLogin(CODE)).toMatchObject({ code: 0, msg: '验证码错误次数过多，请58分钟后再试' })
+    now += SMS_WINDOW_MS - 2 * RESEND_MS
+    await smsSend()
+    expect((await smsLogin(CODE)).code).toBe(1)
+  })
+
+  it.each([
+    ['a known account', 'demo', 1],
+    ['an unknown account', 'nobody', 0]
+  ])('refuses %s the sixth password after five wrong ones, for fifteen minutes', async (_name, account, later) => {
+    for (let i = 0; i < 5; i++) expect(await passwordLogin(account, `wrong-${i}`)).toEqual({ code: 0, msg: '账号或密码错误', data: null })
+    now += 14 * MINUTE
+    expect(await passwordLogin(account, DEMO.password)).toEqual({ code: 0, msg: '密码错误次数过多，请15分钟后再试', data: null })
+    now += PASSWORD_LOCK_MS - 14 * MINUTE
+    expect((await passwordLogin(account, DEMO.password)).code).toBe(later)
+  })
+
+  it('lets no more than five of many tries sent at once be checked', async () => {
+    const replies = await Promise.all(Array.from({ length: 20 }, (_, i) => passwordLogin('demo', `wrong-${i}`)))
+    expect(replies.filter((r) => r.msg === '账号或密码错误')).toHaveLength(5)
+    expect(replies.filter((r) => r.msg === '密码错误次数过多，请15分钟后再试')).toHaveLength(15)
+  })
+
+  it('starts an account afresh after its right password', async () => {
+    for (let i = 0; i < 4; i++) await passwordLogin('demo', 'wrong')
+    expect((await passwordLogin('demo', DEMO.password)).code).toBe(1)
+    for (let i = 0; i < 4; i++) expect((await passwordLogin('demo', 'wrong')).msg).toBe('账号或密码错误')
+  })
+})
+
+describe('new accounts', () => {
+  const api = useApiKit()
+
+  it('take none of the person ids the seed gives out, however many register', async () => {
+    api.state.sms.fixedCode = CODE
+    const seeded = new Set(seededPeople(api.state).map((p) => p.id))
+    const tokens: string[] = []
+    for (let i = 0; i < 100; i++) {
+      const mobile = `1390000${String(i).padStart(4, '0')}`
+      await api.call('GET /vrelmart/sms/send', { query: { event: 'register', mobile }, login: false })
+      const reply = await api.call<{ token: string }>('POST /vrelmart/user/register', { body: { mobile, captcha: CODE }, login: false })
+      tokens.push(reply.data.token)
+    }
+    const fresh = api.state.users.slice(-100).map((u) => u.id)
+    expect(new Set(fresh).size).toBe(100)
+    expect(fresh.filter((id) => seeded.has(id) || id <= Math.max(...seeded))).toEqual([])
+    // the last of them sees nobody else's conversations, shop or team
+    const token = tokens.at(-1)!
+    expect((await api.call('GET /vrelmart/chat/lists', { headers: { token } })).data).toEqual([])
+    expect((await api.call<{ data: unknown[] }>('POST /vrelmart/chat/history', { body: { to_id: 1, page: 1 }, headers: { token } })).data.data).toEqual([])
+    expect(api.state.groups.teams.some((t) => fresh.includes(t.user_id) || t.members.some((m) => fresh.includes(m)))).toBe(false)
+  })
+
+  it('never take the id of a cancelled account again', async () => {
+    api.state.sms.fixedCode = CODE
+    const register = async (mobile: string) => {
+      await api.call('GET /vrelmart/sms/send', { query: { event: 'register', mobile }, login: false })
+      return (await api.call<{ token: string; userinfo: { id: number } }>('POST /vrelmart/user/register', { body: { mobile, captcha: CODE }, login: false })).data
+    }
+    const first = await register('13900000001')
+    await api.call('POST /user/userout', { headers: { token: first.token } })
+    expect((await register('13900000002')).userinfo.id).toBe(first.userinfo.id + 1)
   })
 })

@@ -6,6 +6,7 @@ import { openSession } from '../session'
 import { profileFields } from './account'
 import type { DemoState, DemoUser } from '../state'
 import { isSmsEvent, sendCode, takeCode, type SmsEvent } from '../state/sms'
+import { beginTry, forgetTries } from '../state/password-tries'
 import { addUser, hashPassword, passwordMatches, userByAccount, userByMobile, type OutsideAccount } from '../state/users'
 import type { ApiContext, Routes } from '../types'
 
@@ -19,7 +20,11 @@ const MSG = {
   badCode: '验证码错误',
   expiredCode: '验证码已过期，请重新获取',
   noCode: '请先获取验证码',
+  resend: (seconds: number) => `请${seconds}秒后再获取验证码`,
+  sends: (minutes: number) => `验证码发送次数过多，请${minutes}分钟后再试`,
+  tries: (minutes: number) => `验证码错误次数过多，请${minutes}分钟后再试`,
   badLogin: '账号或密码错误',
+  loginLocked: '密码错误次数过多，请15分钟后再试',
   badPassword: '密码应为6-12个字符',
   resetDone: '重置密码成功',
   badPlatform: '登录方式错误',
@@ -44,10 +49,14 @@ function mobileOf(source: unknown): string {
 
 /** Takes the code sent for the number and event, refusing a wrong, used, expired or never-sent one. */
 function requireCode(state: DemoState, event: SmsEvent, mobile: string, source: unknown): void {
-  const result = takeCode(state.sms, event, mobile, text(field(source, 'captcha')))
-  if (result === 'ok') return
-  throw new ApiFailure(result === 'expired' ? MSG.expiredCode : result === 'none' ? MSG.noCode : MSG.badCode)
+  const check = takeCode(state.sms, event, mobile, text(field(source, 'captcha')))
+  if (check.result === 'ok') return
+  if (check.result === 'tries') throw new ApiFailure(MSG.tries(minutesOf(check.waitMs)))
+  throw new ApiFailure(check.result === 'expired' ? MSG.expiredCode : check.result === 'none' ? MSG.noCode : MSG.badCode)
 }
+
+const secondsOf = (ms: number) => Math.max(1, Math.ceil(ms / 1000))
+const minutesOf = (ms: number) => Math.max(1, Math.ceil(ms / 60_000))
 
 /** The user's own record as the client keeps it; nothing of the password goes out. */
 function userinfo(user: DemoUser) {
@@ -161,7 +170,8 @@ function smsSend(ctx: ApiContext) {
   const known = userByMobile(ctx.state, mobile) !== undefined
   if (event === 'register' && known) throw new ApiFailure(MSG.taken)
   if (event === 'resetpwd' && !known) throw new ApiFailure(MSG.noAccount)
-  sendCode(ctx.state.sms, event, mobile)
+  const sent = sendCode(ctx.state.sms, event, mobile)
+  if ('refused' in sent) throw new ApiFailure(sent.refused === 'resend' ? MSG.resend(secondsOf(sent.waitMs)) : MSG.sends(minutesOf(sent.waitMs)))
   return ok(null, MSG.sent)
 }
 
@@ -173,13 +183,20 @@ function mobileLogin(ctx: ApiContext) {
   return loggedIn(ctx.state, user)
 }
 
-function passwordLogin(ctx: ApiContext) {
-  const user = userByAccount(ctx.state, text(field(ctx.body, 'account')))
+/**
+ * One answer, taking as long, for an unknown account and a wrong password, and
+ * one lock for both: neither tells which accounts exist.
+ */
+async function passwordLogin(ctx: ApiContext) {
+  const account = text(field(ctx.body, 'account'))
   const password = field(ctx.body, 'password')
-  // one answer for an unknown account and a wrong password: neither tells which accounts exist
-  if (typeof password !== 'string' || !user || !passwordMatches(password, ctx.state.passwords.get(user.id))) {
-    throw new ApiFailure(MSG.badLogin)
-  }
+  const tries = ctx.state.passwordTries
+  if (!beginTry(tries, account)) throw new ApiFailure(MSG.loginLocked)
+  const user = userByAccount(ctx.state, account)
+  const right = await passwordMatches(typeof password === 'string' ? password : '', user && ctx.state.passwords.get(user.id), ctx.state.passwordKey)
+  // the account may have gone while the hash was worked out
+  if (!right || !user || !ctx.state.users.includes(user)) throw new ApiFailure(MSG.badLogin)
+  forgetTries(tries, account)
   return loggedIn(ctx.state, user)
 }
 
@@ -190,7 +207,7 @@ function register(ctx: ApiContext) {
   return loggedIn(ctx.state, addUser(ctx.state, { mobile }))
 }
 
-function resetPassword(ctx: ApiContext) {
+async function resetPassword(ctx: ApiContext) {
   const mobile = mobileOf(ctx.body)
   const user = userByMobile(ctx.state, mobile)
   if (!user) throw new ApiFailure(MSG.noAccount)
@@ -198,7 +215,7 @@ function resetPassword(ctx: ApiContext) {
   const length = typeof password === 'string' ? [...password].length : 0
   if (typeof password !== 'string' || length < PASSWORD_LENGTH.min || length > PASSWORD_LENGTH.max) throw new ApiFailure(MSG.badPassword)
   requireCode(ctx.state, 'resetpwd', mobile, ctx.body)
-  ctx.state.passwords.set(user.id, hashPassword(password))
+  ctx.state.passwords.set(user.id, await hashPassword(password, ctx.state.passwordKey))
   return ok(null, MSG.resetDone)
 }
 

@@ -19,6 +19,7 @@ import { createLogisticsState, type LogisticsState } from './logistics'
 import { createMembersState, type MembersState } from './members'
 import { createNoticesState, type NoticesState } from './notices'
 import { createOrdersState, type OrdersState } from './orders'
+import { firstFreePersonId, seededPeople } from './people'
 import { createPlacesState, type PlacesState } from './places'
 import { createPointsState, type PointsState } from './points'
 import { createProfilesState, type ProfilesState } from './profiles'
@@ -95,7 +96,7 @@ export function createState(): DemoState {
   const orders = createOrdersState(now)
   const { refunds } = createRefundsState(now)
   linkRefunds(orders.orders, refunds.refunds)
-  return {
+  const state: DemoState = {
     ...createArticlesState(now),
     ...createCartState(),
     ...catalogue,
@@ -132,4 +133,7 @@ export function createState(): DemoState {
     ...createMembersState(now),
     ...createFootprintsState(now)
   }
+  // new accounts begin above every person the seed names, so none takes over a seeded identity
+  state.nextUserId = firstFreePersonId(seededPeople(state))
+  return state
 }

@@ -1,5 +1,6 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto'
 import { rowsWith, seedFile } from '../seed'
+import { createPasswordTries, type PasswordTries } from './password-tries'
 import usersSeed from '../data/users.json' with { type: 'json' }
 import passwordsSeed from '../data/passwords.json' with { type: 'json' }
 
@@ -41,20 +42,41 @@ export interface UsersState {
    * account: handed out by "user/third", taken back by "user/perfect" and the binding.
    */
   outsideTokens: Map<string, OutsideAccount>
+  passwordTries: PasswordTries
+  passwordKey: PasswordKey
+  /** the id the next new account takes: above every person id of the seed, never given twice */
+  nextUserId: number
 }
 
 const KEY_LENGTH = 64
 const SALT_BYTES = 16
 
-export function hashPassword(password: string, salt = randomBytes(SALT_BYTES).toString('hex')): PasswordHash {
-  return { salt, hash: scryptSync(password, salt, KEY_LENGTH).toString('hex') }
+/** How a password and its salt become the stored key (scrypt). */
+export type PasswordKey = (password: string, salt: string, length: number) => Promise<Buffer>
+
+/** In the thread pool: the HTTP server's, so that a login keeps no other request waiting. */
+export const passwordKeyOffLoop: PasswordKey = (password, salt, length) =>
+  new Promise((resolve, reject) => scrypt(password, salt, length, (error, key) => (error ? reject(error) : resolve(key))))
+
+/** On the caller's thread: a state made in process (the page tests) answers within the same tick. */
+export const passwordKeyAtOnce: PasswordKey = async (password, salt, length) => scryptSync(password, salt, length)
+
+const newSalt = () => randomBytes(SALT_BYTES).toString('hex')
+
+export async function hashPassword(password: string, key: PasswordKey): Promise<PasswordHash> {
+  const salt = newSalt()
+  return { salt, hash: (await key(password, salt, KEY_LENGTH)).toString('hex') }
 }
 
-export function passwordMatches(password: string, stored: PasswordHash | undefined): boolean {
-  if (!stored) return false
-  const expected = Buffer.from(stored.hash, 'hex')
-  const given = scryptSync(password, stored.salt, expected.length)
-  return timingSafeEqual(given, expected)
+/** Stands in for the hash of an account that does not exist, so that its answer takes as long. */
+const DECOY: PasswordHash = { salt: newSalt(), hash: randomBytes(KEY_LENGTH).toString('hex') }
+
+/** Whether the password is the stored one; without a stored hash the same work is spent and the answer is no. */
+export async function passwordMatches(password: string, stored: PasswordHash | undefined, key: PasswordKey): Promise<boolean> {
+  const against = stored ?? DECOY
+  const expected = Buffer.from(against.hash, 'hex')
+  const given = await key(password, against.salt, expected.length)
+  return timingSafeEqual(given, expected) && stored !== undefined
 }
 
 const users = seedFile('users.json', usersSeed, (raw) =>
@@ -72,8 +94,20 @@ const passwords = seedFile('passwords.json', passwordsSeed, (raw) =>
 export function createUsersState(env: NodeJS.ProcessEnv = process.env): UsersState {
   const hashes = new Map(passwords().map((row) => [row.user_id, { salt: row.salt, hash: row.hash }]))
   const demoPassword = env.DEMO_PASSWORD?.trim()
-  if (demoPassword) hashes.set(users()[0].id, hashPassword(demoPassword))
-  return { users: structuredClone(users()), passwords: hashes, outsideAccounts: [], outsideTokens: new Map() }
+  if (demoPassword) {
+    // the one hash made while the server starts, before any request can wait for it
+    const salt = newSalt()
+    hashes.set(users()[0].id, { salt, hash: scryptSync(demoPassword, salt, KEY_LENGTH).toString('hex') })
+  }
+  return {
+    users: structuredClone(users()),
+    passwords: hashes,
+    outsideAccounts: [],
+    outsideTokens: new Map(),
+    passwordTries: createPasswordTries(),
+    passwordKey: passwordKeyAtOnce,
+    nextUserId: Math.max(0, ...users().map((u) => u.id)) + 1
+  }
 }
 
 export function userByMobile(state: Pick<UsersState, 'users'>, mobile: string): DemoUser | undefined {
@@ -86,8 +120,8 @@ export function userByAccount(state: Pick<UsersState, 'users'>, account: string)
 }
 
 /** Adds a mall account; its user name is made from the number, as a new phone user's would be. */
-export function addUser(state: Pick<UsersState, 'users'>, fields: { mobile: string; nickname?: string; avatar?: string; gender?: number }): DemoUser {
-  const id = state.users.reduce((max, user) => Math.max(max, user.id), 0) + 1
+export function addUser(state: Pick<UsersState, 'users' | 'nextUserId'>, fields: { mobile: string; nickname?: string; avatar?: string; gender?: number }): DemoUser {
+  const id = state.nextUserId++
   const tail = fields.mobile.slice(-4)
   const user: DemoUser = {
     id,
