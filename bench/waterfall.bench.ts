@@ -74,7 +74,7 @@ const server = await createServer({
 try {
   // the same module the grid's externalised imports of 'vue' reach
   const { createApp, h, nextTick, shallowRef } = await import('vue')
-  const { VrelProduct } = (await server.ssrLoadModule('/src/components/vrel-product/index.ts')) as { VrelProduct: Component }
+  const { VrelProduct } = (await server.ssrLoadModule('/src/components/catalogue/vrel-product/index.ts')) as { VrelProduct: Component }
   // what the grid uses of the service module, typed here: its own types reach through `@/`, which this project does not map
   const { VRELMART_KEY, PAGE_METHODS_KEY, ossAddress } = (await server.ssrLoadModule('/src/common/vrelmart/index.ts')) as {
     VRELMART_KEY: InjectionKey<unknown>

@@ -18,15 +18,15 @@ import { API_KEY, createApiClient, installInterceptors, type ApiClient } from '.
 import { createMallStore, key as STORE_KEY } from './store'
 import { installVrelmart } from './common/vrelmart'
 import { loadIconFontWhenIdle } from './platform/ui/icon-font'
-import { askHomeModulesAhead } from './composables/homeModulesAhead'
+import { askHomeModulesAhead } from './composables/catalogue/homeModulesAhead'
 import { whenBrowserIdle } from './platform/idle'
 import type { Store } from 'vuex'
 import type { RootState } from './store/types'
 
 // drawn only for routes not written yet: it and its tab bar stay out of the entry
-const PendingPage = defineAsyncComponent(() => import('./components/pending-page'))
+const PendingPage = defineAsyncComponent(() => import('./components/shell/PendingPage.vue'))
 // drawn only under a page that failed to draw, so it loads then
-const TabRouteBar = defineAsyncComponent(() => import('./components/qz-tabbar').then((m) => m.TabRouteBar))
+const TabRouteBar = defineAsyncComponent(() => import('./components/shell/qz-tabbar').then((m) => m.TabRouteBar))
 
 // The launch page and the first tab load straight from the entry; every other page file is
 // found in the map of all of them, which loads once the app is up and idle, or when a page

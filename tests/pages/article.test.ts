@@ -2,7 +2,7 @@
 // @vitest-environment-options { "settings": { "handleDisabledFileLoadingAsSuccess": true } }
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { unifyDomGetters } from '@/components/rich-text/test/dom-getters'
+import { unifyDomGetters } from '@/components/kit/rich-text/test/dom-getters'
 import { platform } from '@/platform'
 import { allowConsole, createFakeServer, envelope, mountApp, networkError, type MountedApp } from '../harness'
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options { "settings": { "handleDisabledFileLoadingAsSuccess": true } }
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { unifyDomGetters } from '@/components/rich-text/test/dom-getters'
+import { unifyDomGetters } from '@/components/kit/rich-text/test/dom-getters'
 import { platform, replaceServices } from '@/platform'
 import type { InnerAudioContext, RecorderManager, RecorderStopResult } from '@/platform/media/types'
 import { MESSAGE_KEY_PREFIX } from '@/store/chat'

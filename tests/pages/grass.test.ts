@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import GrassFocus from '@/components/grass/GrassFocus.vue'
-import GrassFound from '@/components/grass/GrassFound.vue'
+import GrassFocus from '@/components/find/GrassFocus.vue'
+import GrassFound from '@/components/find/GrassFound.vue'
 import { createFakeServer, envelope, mountApp, startApp, type MountedApp, type StartedApp } from '../harness'
 
 const INIT = 'GET /vrelmart/find/find/getInit'

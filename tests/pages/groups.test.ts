@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
-import { unifyDomGetters } from '@/components/rich-text/test/dom-getters'
+import { unifyDomGetters } from '@/components/kit/rich-text/test/dom-getters'
 import { createFakeServer, startApp, type StartedApp } from '../harness'
 
 const LISTS = 'GET /vrelmart/product/lists'

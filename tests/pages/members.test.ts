@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { replaceServices } from '@/platform'
-import { unifyDomGetters } from '@/components/rich-text/test/dom-getters'
+import { unifyDomGetters } from '@/components/kit/rich-text/test/dom-getters'
 import { createFakeServer, envelope, startApp, type StartedApp } from '../harness'
 
 const TEMPLATES = 'POST /vrelmart/common/qrcode'

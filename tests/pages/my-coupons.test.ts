@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
-import { EMPTY_PICTURES } from '@/components/vrel-empty/pictures'
+import { EMPTY_PICTURES } from '@/components/kit/vrel-empty/pictures'
 import { openSession } from '../../server/session'
 import { createFakeServer, envelope, mountApp, type FakeServer, type MountedApp } from '../harness'
 

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { BLOCK_TYPES } from '@/models/shell/page-builder'
 import { platform, replaceServices, services } from '@/platform'
-import { unifyDomGetters } from '@/components/rich-text/test/dom-getters'
+import { unifyDomGetters } from '@/components/kit/rich-text/test/dom-getters'
 import { envelope, mountApp, networkError, type MountedApp } from '../harness'
 
 // the sanitizer needs the DOM getters a browser has

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
-import { VrelShare, type ShareProps } from '@/components/vrel-share'
+import { VrelShare, type ShareProps } from '@/components/kit/vrel-share'
 import { platform, platformError, replaceServices, services } from '@/platform'
 import { mountApp, type MountedApp } from '../harness'
 

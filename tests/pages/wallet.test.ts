@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { replaceServices } from '@/platform/services'
-import { unifyDomGetters } from '@/components/rich-text/test/dom-getters'
+import { unifyDomGetters } from '@/components/kit/rich-text/test/dom-getters'
 import { hang, raw, startApp, type StartedApp } from '../harness'
 
 const RECHARGE = 'POST /vrelmart/pay/recharge'

@@ -58,7 +58,6 @@ export interface ThemeData {
 export const DEFAULT_THEME_COLOR = '#e9dacd'
 export const FIND_USER_PATH = '/vrelmart/find/user/getUser'
 export const FIND_USER_LIST_PATH = '/vrelmart/find/user/getList'
-export const FIND_LIST_PATH = '/vrelmart/find/find/getList'
 export const THEME_PATH = '/vrelmart/find/user/getTheme'
 export const SET_THEME_PATH = '/vrelmart/find/user/setTheme'
 export const DELETE_POST_PATH = '/vrelmart/find/find/delData'

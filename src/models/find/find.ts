@@ -2,6 +2,19 @@
 
 export type FindType = 'new' | 'live' | 'want' | 'activity' | 'show' | 'video'
 
+export const FIND_LIST_PATH = '/vrelmart/find/find/getList'
+
+/** Which end of the feed a load fills: "upper" reloads from page 1, "lower" appends the next page. */
+export type LoadDirection = 'upper' | 'lower'
+
+/** One comment of a find post as the comment list sends it. */
+export interface FindCommentEntry {
+  id: number
+  content: string
+  createtime: number
+  user?: { avatar: string; nickname: string }
+}
+
 export interface FindUser {
   avatar: string
   nickname: string

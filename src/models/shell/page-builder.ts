@@ -191,6 +191,10 @@ export function numberParam(block: PageBlock, key: string, fallback: number): nu
   return Number.isFinite(n) && n > 0 ? n : fallback
 }
 
+/** App events a video block sends when it plays and listens to for a pause; the product page's gallery speaks them too. */
+export const PLAY_EVENT = 'playVideo'
+export const PAUSE_EVENT = 'pauseVideo'
+
 /** The video and cover of a video block: its first data entry. */
 export function videoOf(data: readonly unknown[]): { video: string; image: string } {
   const first = fields(data[0])

@@ -1,6 +1,0 @@
-export { default as AuthPage } from './AuthPage.vue'
-export { default as AuthInput } from './AuthInput.vue'
-export { default as AuthButton } from './AuthButton.vue'
-export { default as AuthLinks } from './AuthLinks.vue'
-export { default as AgreementLine } from './AgreementLine.vue'
-export { default as ProviderEntries } from './ProviderEntries.vue'

@@ -1,1 +1,0 @@
-export { default as AddressRow } from './AddressRow.vue'

@@ -1,2 +1,0 @@
-export { default as ArticleEntry } from './ArticleEntry.vue'
-export * from './types'

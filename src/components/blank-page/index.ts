@@ -1,1 +1,0 @@
-export { default as BlankPage } from './BlankPage.vue'

@@ -1,6 +1,0 @@
-export { default as CatalogueIcon } from './CatalogueIcon.vue'
-export { default as SearchHead } from './SearchHead.vue'
-export { default as SearchHistory } from './SearchHistory.vue'
-export { default as SearchSuggestions } from './SearchSuggestions.vue'
-export { CATALOGUE_ICONS, type CatalogueIconName } from './icons'
-export { default as GoodsPageList } from './GoodsPageList.vue'

@@ -1,2 +1,0 @@
-export { default as CouponCard } from './CouponCard.vue'
-export * from './types'

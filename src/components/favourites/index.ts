@@ -1,1 +1,0 @@
-export { default as FavouriteRow } from './FavouriteRow.vue'

@@ -1,6 +1,0 @@
-export { default as GoodsFilter } from './GoodsFilter.vue'
-export { default as GoodsIcon } from './GoodsIcon.vue'
-export { default as GoodsSortBar } from './GoodsSortBar.vue'
-export { default as GoodsListHead } from './GoodsListHead.vue'
-export { useGoodsFilter, type GoodsFilter as GoodsFilterState, type GoodsFilterOptions } from './useGoodsFilter'
-export * from './types'

@@ -1,2 +1,0 @@
-export { default as CourierCard } from './CourierCard.vue'
-export { default as TraceLine } from './TraceLine.vue'

@@ -1,1 +1,0 @@
-export { default as MembersShareSheet } from './MembersShareSheet.vue'

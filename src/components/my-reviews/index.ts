@@ -1,1 +1,0 @@
-export { default as MyReviewRow } from './MyReviewRow.vue'

@@ -1,6 +1,0 @@
-export { default as OrderCard } from './OrderCard.vue'
-export { default as OrderListPages } from './OrderListPages.vue'
-export { default as DetailsHead } from './DetailsHead.vue'
-export { default as DetailsAddress } from './DetailsAddress.vue'
-export { default as DetailsGoods } from './DetailsGoods.vue'
-export { default as DetailsInfo } from './DetailsInfo.vue'

@@ -1,2 +1,0 @@
-export { default as SettingsRow } from './SettingsRow.vue'
-export { default as SettingsSwitch } from './SettingsSwitch.vue'

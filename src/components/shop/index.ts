@@ -1,6 +1,0 @@
-export { default as VrelShopHead } from './ShopHead.vue'
-export { default as VrelShopPage } from './ShopPage.vue'
-export { default as VrelShopProduct } from './ShopProduct.vue'
-export { default as VrelShopFind } from './ShopFind.vue'
-export { default as ShopBottomBar } from './ShopBottomBar.vue'
-export { default as ShopSortBar } from './ShopSortBar.vue'

@@ -1,1 +1,0 @@
-export { default as SigninCalendar } from './SigninCalendar.vue'

@@ -1,5 +1,0 @@
-export { default as BankLogo } from './BankLogo.vue'
-export { default as AmountField } from './AmountField.vue'
-export { default as AccountArea } from './AccountArea.vue'
-export { default as DetailsRows } from './DetailsRows.vue'
-export { default as VrelBank } from './VrelBank.vue'
