@@ -19,8 +19,10 @@ export function openSession(state: DemoState, userId: number): string {
   return token
 }
 
+/** Ends a session; the chat sockets bound under it close with it. */
 export function closeSession(state: DemoState, token: string): void {
   state.sessions.delete(token)
+  state.chatSessionEnded(token)
 }
 
 /** For handlers that need a logged-in user. */

@@ -82,7 +82,7 @@ function logout(ctx: ApiContext) {
 function cancel(ctx: ApiContext) {
   const user = requireUser(ctx)
   const { state } = ctx
-  for (const [token, id] of [...state.sessions]) if (id === user.id) state.sessions.delete(token)
+  for (const [token, id] of [...state.sessions]) if (id === user.id) closeSession(state, token)
   state.users = state.users.filter((u) => u.id !== user.id)
   state.cancelled.add(user.id)
   return null

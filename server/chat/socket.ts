@@ -2,13 +2,29 @@ import type { IncomingMessage } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { WebSocket, WebSocketServer, type RawData } from 'ws'
 import { userFromToken } from '../session'
-import type { DemoState, StoredChat } from '../state'
+import type { DemoState, DemoUser } from '../state'
+import { storeChat } from '../state/chat'
 import { generatedId } from '../uploads'
+import { SERVICE_USER } from './bot'
 
 export const CHAT_PATH = '/chat'
 export const AUTO_REPLY_DELAY = 800
 export const AUTO_REPLY_TEXT = '您好，欢迎光临本店，客服稍后为您解答~'
 const MAX_MESSAGE = 1024 * 1024
+/** characters of a text record */
+export const MAX_CHAT_TEXT = 2000
+/** characters of the content of any other record, as JSON */
+export const MAX_CHAT_CONTENT = 8 * 1024
+/** the close code of a socket whose session ended */
+export const SESSION_ENDED = 4001
+
+export const CHAT_REFUSAL = {
+  login: '请先登录',
+  peer: '聊天对象错误',
+  text: `消息不能超过${MAX_CHAT_TEXT}字`,
+  content: '消息内容过长',
+  message: '消息格式错误'
+} as const
 
 /** A socket record; its members beyond `type` are left to the chat pages. */
 export interface ChatRecord {
@@ -20,16 +36,14 @@ interface Client {
   id: string
   socket: WebSocket
   uid: string | null
+  /** the session the binding stands on; with the mall's state, it ends with that session */
+  token: string | null
 }
 
 export interface ChatHub {
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void
-  /** Ties a connection to a user, so records addressed to that user reach it. */
-  bind(clientId: string, uid: string | number): boolean
   /** Hands a record to every socket bound to the user (the bot's answers). */
   toUser(uid: string | number, record: ChatRecord): void
-  /** Drops the bindings of a user (after a logout). */
-  unbind(uid: string | number): void
   close(): Promise<void>
 }
 
@@ -54,13 +68,24 @@ function idOf(value: unknown): string | null {
 const GUID = /^[A-Za-z0-9_-]{1,64}$/
 const KINDS = new Set(['text', 'img', 'voice', 'video', 'goods', 'order'])
 
-function contentOf(record: ChatRecord): { type: string; content: Record<string, unknown> } | null {
+type Message = { type: string; content: Record<string, unknown> }
+
+/** The message of a record as it is kept: a text holds its text only; what is too long is refused. */
+function messageOf(record: ChatRecord): Message | keyof typeof CHAT_REFUSAL {
   const message = record.message
-  if (typeof message !== 'object' || message === null) return null
+  if (typeof message !== 'object' || message === null) return 'message'
   const { type, content } = message as { type?: unknown; content?: unknown }
-  if (typeof type !== 'string' || !KINDS.has(type) || typeof content !== 'object' || content === null || Array.isArray(content)) return null
-  return { type, content: content as Record<string, unknown> }
+  if (typeof type !== 'string' || !KINDS.has(type) || typeof content !== 'object' || content === null || Array.isArray(content)) return 'message'
+  if (type === 'text') {
+    const text = (content as { text?: unknown }).text
+    if (typeof text !== 'string') return 'message'
+    return [...text].length > MAX_CHAT_TEXT ? 'text' : { type, content: { text } }
+  }
+  return JSON.stringify(content).length > MAX_CHAT_CONTENT ? 'content' : { type, content: content as Record<string, unknown> }
 }
+
+/** A shopper writes to a shop or to the service bot, the peers the client opens a conversation with. */
+const isPeer = (state: DemoState, id: number) => id === SERVICE_USER.id || state.shops.some((s) => s.user_id === id)
 
 export interface ChatHubOptions {
   replyDelay?: number
@@ -78,32 +103,56 @@ export function createChatHub(options: ChatHubOptions = {}): ChatHub {
   const clients = new Map<string, Client>()
   const timers = new Set<NodeJS.Timeout>()
 
-  const toUser = (uid: string, record: ChatRecord) => {
-    for (const client of clients.values()) if (client.uid === uid) send(client.socket, record)
+  /** The user a binding stands for while its session lasts. */
+  const sessionUser = (mall: DemoState, client: Client): DemoUser | null => {
+    if (client.uid === null) return null
+    const user = userFromToken(mall, client.token ?? undefined)
+    return user && String(user.id) === client.uid ? user : null
   }
-  if (state) state.chatDeliver = (userId, record) => toUser(String(userId), record as ChatRecord)
+
+  const end = (client: Client) => {
+    client.uid = null
+    client.token = null
+    client.socket.close(SESSION_ENDED, 'session ended')
+  }
+
+  const toUser = (uid: string, record: ChatRecord) => {
+    for (const client of clients.values()) {
+      if (client.uid !== uid) continue
+      // a session may have ended without a word to the hub
+      if (state && !sessionUser(state, client)) end(client)
+      else send(client.socket, record)
+    }
+  }
+  if (state) {
+    state.chatDeliver = (userId, record) => toUser(String(userId), record as ChatRecord)
+    state.chatSessionEnded = (token) => {
+      for (const client of clients.values()) if (client.token === token) end(client)
+    }
+  }
 
   let replies = 0
-  const store = (record: Omit<StoredChat, 'id'>): StoredChat | null => {
-    if (!state) return null
-    const stored = { ...record, id: (state.chatRecords.at(-1)?.id ?? 0) + 1 }
-    state.chatRecords.push(stored)
-    return stored
-  }
+  const refuse = (client: Client, reason: keyof typeof CHAT_REFUSAL, guid?: string) =>
+    send(client.socket, { type: 'refused', ...(guid ? { guid } : {}), msg: CHAT_REFUSAL[reason] })
 
   /** A checked shop-chat record: the sender is the binding, only record fields go on. */
-  const onStateChat = (client: Client, record: ChatRecord) => {
-    if (!state || client.uid === null) return
-    const sender = state.users.find((u) => String(u.id) === client.uid)
-    const to = Number(record.to_id)
-    const message = contentOf(record)
+  const onStateChat = (mall: DemoState, client: Client, record: ChatRecord) => {
     const guid = typeof record.guid === 'string' && GUID.test(record.guid) ? record.guid : undefined
-    if (!sender || !Number.isSafeInteger(to) || to <= 0 || to === sender.id || !message) return
+    const sender = sessionUser(mall, client)
+    if (!sender) {
+      refuse(client, 'login', guid)
+      if (client.uid !== null) end(client)
+      return
+    }
+    const to = Number(record.to_id)
+    if (!Number.isSafeInteger(to) || to === sender.id || !isPeer(mall, to)) return refuse(client, 'peer', guid)
+    const message = messageOf(record)
+    if (typeof message === 'string') return refuse(client, message, guid)
     // a resent record is stored once and acked again
-    const repeat = guid ? state.chatRecords.find((r) => r.guid === guid && r.form.id === sender.id) : undefined
+    const repeat = guid ? mall.chatRecords.find((r) => r.guid === guid && r.form.id === sender.id) : undefined
     if (repeat) return send(client.socket, { type: 'ack', guid })
     const now = Math.floor(Date.now() / 1000)
-    const stored = store({
+    const stored = storeChat(mall, {
       type: 'chat',
       to_id: to,
       form: { id: sender.id, avatar: sender.avatar, name: sender.nickname },
@@ -113,16 +162,14 @@ export function createChatHub(options: ChatHubOptions = {}): ChatHub {
       ...(guid ? { guid } : {})
     })
     if (guid) send(client.socket, { type: 'ack', guid })
-    if (stored) {
-      const { guid: _key, ...forwarded } = stored
-      toUser(String(to), { ...forwarded, id: typeof record.id === 'number' ? record.id : stored.id })
-    }
-    const shop = state.shops.find((s) => s.user_id === to)
+    const { guid: _key, ...forwarded } = stored
+    toUser(String(to), forwarded)
+    const shop = mall.shops.find((s) => s.user_id === to)
     if (!shop) return
     const timer = setTimeout(() => {
       timers.delete(timer)
       const time = Math.floor(Date.now() / 1000)
-      const reply = store({
+      const reply = storeChat(mall, {
         type: 'chat',
         to_id: sender.id,
         form: { id: shop.user_id, avatar: shop.avatar, name: shop.shop_name },
@@ -130,7 +177,7 @@ export function createChatHub(options: ChatHubOptions = {}): ChatHub {
         createtime: time,
         updatetime: time
       })
-      if (reply) toUser(String(sender.id), { ...reply, shop_id: shop.id })
+      toUser(String(sender.id), { ...reply, shop_id: shop.id })
     }, replyDelay)
     timers.add(timer)
   }
@@ -175,17 +222,19 @@ export function createChatHub(options: ChatHubOptions = {}): ChatHub {
           }
         }
         client.uid = uid
+        client.token = state && typeof record.token === 'string' ? record.token : null
         send(client.socket, { type: 'bind', client_id: client.id, uid: client.uid })
         break
       }
       case 'unbind':
         client.uid = null
+        client.token = null
         break
       case 'chat':
       case 'sys': {
         if (state) {
           // withdrawals are the shop's; a shopper's "sys" is not relayed
-          if (record.type === 'chat') onStateChat(client, record)
+          if (record.type === 'chat') onStateChat(state, client, record)
           break
         }
         // records go to the peer named by `to_id`; a withdrawal ("sys") gets no answer
@@ -201,7 +250,7 @@ export function createChatHub(options: ChatHubOptions = {}): ChatHub {
   }
 
   wss.on('connection', (socket) => {
-    const client: Client = { id: generatedId(), socket, uid: null }
+    const client: Client = { id: generatedId(), socket, uid: null, token: null }
     clients.set(client.id, client)
     send(socket, { type: 'init', client_id: client.id })
     socket.on('message', (data) => {
@@ -218,15 +267,6 @@ export function createChatHub(options: ChatHubOptions = {}): ChatHub {
     },
     toUser(uid, record) {
       toUser(String(uid), record)
-    },
-    bind(clientId, uid) {
-      const client = clients.get(clientId)
-      if (!client) return false
-      client.uid = String(uid)
-      return true
-    },
-    unbind(uid) {
-      for (const client of clients.values()) if (client.uid === String(uid)) client.uid = null
     },
     close() {
       for (const timer of timers) clearTimeout(timer)

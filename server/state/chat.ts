@@ -33,7 +33,12 @@ export interface ChatState {
   chatRecords: StoredChat[]
   /** hands a record to the user's sockets; the chat hub puts itself here */
   chatDeliver: (userId: number, record: Record<string, unknown>) => void
+  /** closes the sockets bound under a session that ended; the chat hub puts itself here */
+  chatSessionEnded: (token: string) => void
 }
+
+/** Records kept of one conversation; older ones give way. */
+export const MAX_CONVERSATION_RECORDS = 1000
 
 const conversations = seedFile('chats.json', chatsSeed, (raw) =>
   rowsWith<Omit<ConversationSeed, 'createtime'>>(raw, 'chats', { user_id: 'number', shop_id: 'number', content: 'string', createdDaysAgo: 'number', count: 'number' })
@@ -66,6 +71,25 @@ export function createChatState(now = Math.floor(Date.now() / 1000)): ChatState 
   return {
     conversations: conversations().map((row) => stamped<ConversationSeed>(row, now, [CREATED])),
     chatRecords: seededRecords(now),
-    chatDeliver: () => undefined
+    chatDeliver: () => undefined,
+    chatSessionEnded: () => undefined
   }
+}
+
+const samePair = (a: Pick<StoredChat, 'form' | 'to_id'>, b: Pick<StoredChat, 'form' | 'to_id'>) =>
+  (a.form.id === b.form.id && a.to_id === b.to_id) || (a.form.id === b.to_id && a.to_id === b.form.id)
+
+/** Stores a record under the next id; past the cap, the conversation's oldest record goes. */
+export function storeChat(state: Pick<ChatState, 'chatRecords'>, record: Omit<StoredChat, 'id'>): StoredChat {
+  const stored = { ...record, id: (state.chatRecords.at(-1)?.id ?? 0) + 1 }
+  state.chatRecords.push(stored)
+  let count = 0
+  let oldest = -1
+  state.chatRecords.forEach((other, index) => {
+    if (!samePair(other, stored)) return
+    count += 1
+    if (oldest === -1) oldest = index
+  })
+  if (count > MAX_CONVERSATION_RECORDS) state.chatRecords.splice(oldest, 1)
+  return stored
 }
