@@ -3,14 +3,18 @@
  * are looked up at call time, so a test can replace any of them; the page
  * runtime is the one of the app that is running.
  */
-import { services } from './services'
+import { browserServices } from './browser-services'
+import { installServices, services } from './services'
 import type { PageRuntime, NavigateOptions, NavigateBackOptions } from './runtime/runtime'
 import { createWindowApi, type WindowApi } from './runtime/window'
 import type { EventHandler } from './runtime/events'
 
-export { services, replaceServices, resetServices } from './services'
-export type { PlatformServices } from './services'
+export { services, replaceServices, resetServices, installServices } from './services'
+export type { PlatformServices, ServicesBuilder } from './services'
 export * from './call'
+
+// the app runs on the browser's services; a test may install or replace others
+installServices(browserServices)
 
 let current: { runtime: PageRuntime; window: WindowApi } | null = null
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { storage } from './storage'
-import { replaceServices, resetServices, services } from './services'
+import { replaceServices, resetServices, services } from '.'
 
 afterEach(() => resetServices())
 

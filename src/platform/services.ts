@@ -1,10 +1,10 @@
-import { clearDeviceRecord, device, type DeviceService } from './device'
-import { http, type HttpService } from './http'
-import { media, type MediaService } from './media'
-import { providers, type ProvidersService } from './providers'
-import { socket, type SocketService } from './socket'
-import { storage, type StorageService } from './storage'
-import { ui, type UiService } from './ui'
+import type { DeviceService } from './device/types'
+import type { HttpService } from './http/types'
+import type { MediaService } from './media/types'
+import type { ProvidersService } from './providers/types'
+import type { SocketService } from './socket/types'
+import type { StorageService } from './storage/types'
+import type { UiService } from './ui/types'
 
 export interface PlatformServices {
   ui: UiService
@@ -22,31 +22,32 @@ type ServiceName = keyof PlatformServices
 
 const NAMES: readonly ServiceName[] = ['ui', 'http', 'socket', 'storage', 'device', 'media', 'providers']
 
-function browserServices(): PlatformServices {
-  // copies, so replacing a member never touches the browser implementation itself
-  return {
-    ui: { ...ui },
-    http: { ...http },
-    socket: { ...socket },
-    storage: { ...storage },
-    device: { ...device },
-    media: { ...media },
-    providers: { ...providers }
-  }
-}
+/**
+ * Builds a fresh set of services. It is handed the registry, so a service that reaches
+ * another (the providers' sandbox sheet, the clipboard's toast) goes through whatever the
+ * registry holds at call time, a test's replacement included, without importing it.
+ */
+export type ServicesBuilder = (registry: PlatformServices) => PlatformServices
 
+let build: ServicesBuilder | null = null
 let current: PlatformServices | null = null
 
+/** Gives the registry the services it serves; the set is built on first use. */
+export function installServices(builder: ServicesBuilder): void {
+  if (builder === build) return
+  build = builder
+  current = null
+}
+
 function live(): PlatformServices {
-  current ??= browserServices()
+  if (!current) {
+    if (!build) throw new Error('no platform services installed')
+    current = build(services)
+  }
   return current
 }
 
-/**
- * The services everything calls through, looked up at call time. Built on first
- * use rather than at import, because the services themselves import this module
- * (the providers show a sheet through `services.ui`).
- */
+/** The services everything calls through, looked up at call time. */
 export const services = {} as PlatformServices
 for (const name of NAMES) {
   Object.defineProperty(services, name, {
@@ -82,8 +83,8 @@ export function replaceServices(partial: ServiceOverrides): () => void {
   }
 }
 
-/** Back to the browser implementations, every member, with nothing recorded. */
+/** Back to a fresh set from the installed builder, every member, with nothing recorded. */
 export function resetServices(): void {
-  current = browserServices()
-  clearDeviceRecord()
+  current = null
+  live()
 }

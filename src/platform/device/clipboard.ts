@@ -1,6 +1,5 @@
 import { invoke, ok, platformError, type Callbacks } from '../call'
-import { services } from '../services'
-import type { Ok } from './types'
+import type { DevicePeers, Ok } from './types'
 
 const COPIED_TEXT = '内容已复制'
 
@@ -31,7 +30,7 @@ async function writeText(text: string): Promise<void> {
   if (!copied) throw new Error('copy refused')
 }
 
-export function setClipboardData(options: { data: string; showToast?: boolean } & Callbacks<Ok>): Promise<Ok> {
+export function setClipboardData(peers: DevicePeers, options: { data: string; showToast?: boolean } & Callbacks<Ok>): Promise<Ok> {
   return invoke('setClipboardData', options, async () => {
     const data: unknown = options?.data
     if (typeof data !== 'string' && typeof data !== 'number') {
@@ -42,7 +41,7 @@ export function setClipboardData(options: { data: string; showToast?: boolean } 
     } catch (err) {
       throw platformError('setClipboardData', err instanceof Error ? err.message : String(err))
     }
-    if (options.showToast !== false) void services.ui.showToast({ title: COPIED_TEXT, icon: 'none' }).catch(() => undefined)
+    if (options.showToast !== false) void peers.ui.showToast({ title: COPIED_TEXT, icon: 'none' }).catch(() => undefined)
     return ok('setClipboardData')
   })
 }

@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { device, clearDeviceRecord } from './device'
+import { createDevice, clearDeviceRecord } from './device'
 import { createSystemInfoCache, measureSystem, modelOf, platformOf, systemOf, type Measured } from './system-info'
+
+const device = createDevice({ ui: { showToast: async () => ({ errMsg: 'showToast:ok' }) } })
 
 afterEach(() => {
   clearDeviceRecord()

@@ -5,7 +5,7 @@ import { getLocation } from './location'
 import { networkType, offNetworkStatusChange, onNetworkStatusChange } from './network'
 import { authorize, getSetting } from './permissions'
 import { createSystemInfoCache } from './system-info'
-import type { AppRuntimeInfo, AppVersion, DeviceRecord, DeviceService, Ok } from './types'
+import type { AppRuntimeInfo, AppVersion, DevicePeers, DeviceRecord, DeviceService, Ok } from './types'
 
 const SHORT_VIBRATION_MS = 15
 const LONG_VIBRATION_MS = 400
@@ -55,7 +55,15 @@ function makePhoneCall(options: { phoneNumber: string } & Callbacks<Ok>): Promis
   })
 }
 
-export const device: DeviceService = {
+/** The browser's device service; what it shows (the clipboard's toast) goes through `peers`, read at call time. */
+export function createDevice(peers: DevicePeers): DeviceService {
+  return {
+    ...device,
+    setClipboardData: (options) => setClipboardData(peers, options)
+  }
+}
+
+const device: Omit<DeviceService, 'setClipboardData'> = {
   recorded,
   getCacheSize,
   clearCache,
@@ -64,7 +72,6 @@ export const device: DeviceService = {
   getNetworkType: (options) => invoke('getNetworkType', options, () => ok('getNetworkType', { networkType: networkType() })),
   onNetworkStatusChange,
   offNetworkStatusChange,
-  setClipboardData,
   getClipboardData,
   makePhoneCall,
   getLocation,

@@ -1,4 +1,4 @@
-export { clearDeviceRecord, device } from './device'
+export { clearDeviceRecord, createDevice } from './device'
 export { MAX_COLUMN_WIDTH } from './system-info'
 export { clearPermissions } from './permissions'
 export type * from './types'

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { device } from './device'
+import { createDevice } from './device'
 import { clearPermissions } from './permissions'
+
+const device = createDevice({ ui: { showToast: async () => ({ errMsg: 'showToast:ok' }) } })
 
 afterEach(() => clearPermissions())
 

@@ -1,3 +1,4 @@
+import type { UiService } from '../ui/types'
 import type { Callbacks } from '../call'
 
 export type Platform = 'ios' | 'android' | 'devtools'
@@ -86,6 +87,11 @@ export interface SettingResult {
 }
 
 export type AuthorizeResult = Ok
+
+/** The services the device service shows through; the registry hands them over when it builds the set. */
+export interface DevicePeers {
+  readonly ui: Pick<UiService, 'showToast'>
+}
 
 export interface DeviceService {
   readonly recorded: DeviceRecord

@@ -1,7 +1,6 @@
 import { invoke, ok, platformError, type Callbacks } from '../call'
-import { services } from '../services'
 import { askSandboxOutcome, isSandbox, requireProvider, SANDBOX_PROVIDERS } from './sandbox'
-import type { LoginResult, Ok, PaymentOptions, ProviderResult, ProviderService, UserInfoResult } from './types'
+import type { LoginResult, Ok, PaymentOptions, ProviderPeers, ProviderResult, ProviderService, UserInfoResult } from './types'
 
 const SHARE_PROVIDERS = SANDBOX_PROVIDERS.share
 
@@ -35,10 +34,10 @@ function sandboxOrderInfo(info: unknown): SandboxOrderInfo {
 }
 
 /** Tells the mall server the trade succeeded; the payment succeeds only once it has taken the word. */
-async function notifySuccess(info: SandboxOrderInfo): Promise<void> {
+async function notifySuccess(peers: ProviderPeers, info: SandboxOrderInfo): Promise<void> {
   let reply: { statusCode: number; data: unknown }
   try {
-    reply = await services.http.request({ url: info.notify_url, method: 'POST', data: { trade_no: info.trade_no, trade_status: 'SUCCESS' } })
+    reply = await peers.http.request({ url: info.notify_url, method: 'POST', data: { trade_no: info.trade_no, trade_status: 'SUCCESS' } })
   } catch {
     throw platformError('requestPayment', 'notify failed')
   }
@@ -46,20 +45,20 @@ async function notifySuccess(info: SandboxOrderInfo): Promise<void> {
   if (reply.statusCode !== 200 || Number(body?.code) !== 1) throw platformError('requestPayment', 'notify refused')
 }
 
-export function requestPayment(options: PaymentOptions): Promise<Ok> {
+export function requestPayment(peers: ProviderPeers, options: PaymentOptions): Promise<Ok> {
   return invoke('requestPayment', options, async () => {
     const provider = requireProvider('requestPayment', 'payment', options?.provider)
     const info = sandboxOrderInfo(options?.orderInfo)
-    await askSandboxOutcome('requestPayment', `沙盒支付：${provider}${info.total_amount ? ` ￥${info.total_amount}` : ''}`)
-    await notifySuccess(info)
+    await askSandboxOutcome(peers, 'requestPayment', `沙盒支付：${provider}${info.total_amount ? ` ￥${info.total_amount}` : ''}`)
+    await notifySuccess(peers, info)
     return ok('requestPayment')
   })
 }
 
-export function login(options: { provider: string } & Callbacks<LoginResult>): Promise<LoginResult> {
+export function login(peers: ProviderPeers, options: { provider: string } & Callbacks<LoginResult>): Promise<LoginResult> {
   return invoke('login', options, async () => {
     const provider = requireProvider('login', 'oauth', options?.provider)
-    await askSandboxOutcome('login', `沙盒登录：${provider}`)
+    await askSandboxOutcome(peers, 'login', `沙盒登录：${provider}`)
     return ok('login', {
       authResult: {
         openid: `sandbox-openid-${provider}`,
@@ -71,10 +70,10 @@ export function login(options: { provider: string } & Callbacks<LoginResult>): P
   })
 }
 
-export function getUserInfo(options: { provider: string } & Callbacks<UserInfoResult>): Promise<UserInfoResult> {
+export function getUserInfo(peers: ProviderPeers, options: { provider: string } & Callbacks<UserInfoResult>): Promise<UserInfoResult> {
   return invoke('getUserInfo', options, async () => {
     const provider = requireProvider('getUserInfo', 'oauth', options?.provider)
-    await askSandboxOutcome('getUserInfo', `沙盒用户信息：${provider}`)
+    await askSandboxOutcome(peers, 'getUserInfo', `沙盒用户信息：${provider}`)
     return ok('getUserInfo', {
       userInfo: {
         openId: `sandbox-openid-${provider}`,

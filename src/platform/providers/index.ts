@@ -1,4 +1,4 @@
-export { providers } from './providers'
+export { createProviders } from './providers'
 export { SANDBOX_PROVIDERS } from './sandbox'
 export { SANDBOX_REGISTRATION_ID, resetPushPlugin } from './push'
 export { PUSH_PLUGIN } from './types'

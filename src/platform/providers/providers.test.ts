@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { replaceServices, resetServices, services } from '../services'
+import { replaceServices, resetServices, services } from '..'
 import { SANDBOX_REGISTRATION_ID, resetPushPlugin } from './push'
 
 /** Answers the next sandbox sheet as the user would: a tap on an item, or a dismissal. */

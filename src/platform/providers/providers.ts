@@ -2,19 +2,22 @@ import { getProvider, getUserInfo, login, requestPayment } from './accounts'
 import { pushPlugin } from './push'
 import { isSandbox, setSandbox } from './sandbox'
 import { share } from './share'
-import { PUSH_PLUGIN, type ProvidersService, type PushPlugin, type RequireNativePlugin } from './types'
+import { PUSH_PLUGIN, type ProviderPeers, type ProvidersService, type PushPlugin, type RequireNativePlugin } from './types'
 
 function requireNativePluginImpl(name: string): PushPlugin | undefined {
   return name === PUSH_PLUGIN ? pushPlugin : undefined
 }
 
-export const providers: ProvidersService = {
-  setSandbox,
-  isSandbox,
-  getProvider,
-  requestPayment,
-  login,
-  getUserInfo,
-  share,
-  requireNativePlugin: requireNativePluginImpl as RequireNativePlugin
+/** The providers' service; the stand-ins reach the other services through `peers`, read at call time. */
+export function createProviders(peers: ProviderPeers): ProvidersService {
+  return {
+    setSandbox,
+    isSandbox,
+    getProvider,
+    requestPayment: (options) => requestPayment(peers, options),
+    login: (options) => login(peers, options),
+    getUserInfo: (options) => getUserInfo(peers, options),
+    share: (options) => share(peers, options),
+    requireNativePlugin: requireNativePluginImpl as RequireNativePlugin
+  }
 }

@@ -1,6 +1,5 @@
 import { platformError } from '../call'
-import { services } from '../services'
-import type { ProviderService } from './types'
+import type { ProviderPeers, ProviderService } from './types'
 
 let sandbox = false
 
@@ -29,10 +28,10 @@ const FAILURE_INDEX = 1
  * Lets the user decide how a stand-in call ends. Resolves on "成功"; throws
  * `<api>:fail sandbox failure` or `<api>:fail cancel` otherwise.
  */
-export async function askSandboxOutcome(api: string, title: string): Promise<void> {
+export async function askSandboxOutcome(peers: ProviderPeers, api: string, title: string): Promise<void> {
   let tapIndex: number
   try {
-    tapIndex = (await services.ui.showActionSheet({ title, itemList: SANDBOX_CHOICES })).tapIndex
+    tapIndex = (await peers.ui.showActionSheet({ title, itemList: SANDBOX_CHOICES })).tapIndex
   } catch {
     throw platformError(api, 'cancel')
   }

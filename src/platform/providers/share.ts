@@ -1,7 +1,6 @@
 import { invoke, ok, platformError } from '../call'
-import { services } from '../services'
 import { askSandboxOutcome, isSandbox } from './sandbox'
-import type { Ok, ShareOptions } from './types'
+import type { Ok, ProviderPeers, ShareOptions } from './types'
 
 const API = 'share'
 
@@ -13,13 +12,13 @@ function text(value: unknown): string | undefined {
  * In the sandbox the sheet decides first; a share that goes ahead uses the
  * Web Share API where the browser has it, else copies the link.
  */
-export function share(options: ShareOptions): Promise<Ok> {
+export function share(peers: ProviderPeers, options: ShareOptions): Promise<Ok> {
   return invoke(API, options, async () => {
     const title = text(options?.title)
     const summary = text(options?.summary)
     const href = text(options?.href)
     if (!title && !summary && !href) throw platformError(API, 'nothing to share')
-    if (isSandbox()) await askSandboxOutcome(API, `沙盒分享：${String(options.provider)}`)
+    if (isSandbox()) await askSandboxOutcome(peers, API, `沙盒分享：${String(options.provider)}`)
 
     const data: ShareData = { title, text: summary, url: href }
     if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
@@ -32,7 +31,7 @@ export function share(options: ShareOptions): Promise<Ok> {
       }
     }
     try {
-      await services.device.setClipboardData({ data: href ?? summary ?? title ?? '' })
+      await peers.device.setClipboardData({ data: href ?? summary ?? title ?? '' })
     } catch (err) {
       throw platformError(API, (err as { errMsg?: string })?.errMsg ?? 'copy failed')
     }

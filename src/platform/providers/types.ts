@@ -1,6 +1,16 @@
+import type { DeviceService } from '../device/types'
+import type { HttpService } from '../http/types'
+import type { UiService } from '../ui/types'
 import type { Callbacks } from '../call'
 
 export type ProviderService = 'payment' | 'oauth' | 'share' | 'push'
+
+/** The services the stand-ins reach: the sandbox sheet, the payment's word to the mall, the copied link. */
+export interface ProviderPeers {
+  readonly ui: Pick<UiService, 'showActionSheet'>
+  readonly http: Pick<HttpService, 'request'>
+  readonly device: Pick<DeviceService, 'setClipboardData'>
+}
 
 export interface ProviderResult {
   errMsg: string
