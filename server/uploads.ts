@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto'
+import { ApiFailure } from './envelope'
 import type { DemoState, StoredFile } from './state'
 import type { UploadedFile } from './types'
 
@@ -10,12 +11,18 @@ const EXTENSIONS: Record<string, string> = {
   mp3: 'audio/mpeg', aac: 'audio/aac', m4a: 'audio/mp4', amr: 'audio/amr', wav: 'audio/wav', ogg: 'audio/ogg'
 }
 const FALLBACK = { ext: 'bin', type: 'application/octet-stream' }
-/** What the server holds of uploads at most; the oldest give way, so a long demo session stays small. */
+/**
+ * What the server holds of uploads at most, and of one user's: past a user's
+ * own limit that user's oldest files give way, never another's.
+ */
 export interface UploadLimits {
   files: number
   bytes: number
+  userFiles: number
+  userBytes: number
 }
-export const UPLOAD_LIMITS: UploadLimits = { files: 200, bytes: 64 * 1024 * 1024 }
+export const UPLOAD_LIMITS: UploadLimits = { files: 200, bytes: 64 * 1024 * 1024, userFiles: 50, userBytes: 16 * 1024 * 1024 }
+export const UPLOAD_MSG = { full: '服务器存储空间已满，请稍后再试' } as const
 const STORED_NAME = /^[0-9a-f]{32}\.[a-z0-9]{1,5}$/
 
 export function generatedId(): string {
@@ -31,24 +38,37 @@ export function kindOf(file: Pick<UploadedFile, 'filename' | 'type'>): { ext: st
   return ext ? { ext, type: declared } : FALLBACK
 }
 
-function bytesHeld(state: DemoState): number {
+const sizeOf = (files: Iterable<StoredFile>) => {
   let total = 0
-  for (const file of state.uploads.values()) total += file.data.length
+  for (const file of files) total += file.data.length
   return total
 }
 
-/** Stores the file under a generated name and answers its server-relative address. */
-export function storeUpload(state: DemoState, file: UploadedFile, limits: UploadLimits = UPLOAD_LIMITS): string {
+/**
+ * Stores the file under a generated name and answers its server-relative
+ * address. The owner's oldest files give way to keep within the owner's
+ * limits and the server's; when the server is full of others' files, the
+ * upload is refused.
+ */
+export function storeUpload(state: DemoState, file: UploadedFile, owner: number, limits: UploadLimits = UPLOAD_LIMITS): string {
+  const own = [...state.uploads].filter(([, stored]) => stored.owner === owner)
+  const held = { files: state.uploads.size + 1, bytes: sizeOf(state.uploads.values()) + file.data.length }
+  const mine = { files: own.length + 1, bytes: sizeOf(own.map(([, stored]) => stored)) + file.data.length }
+  const over = () => mine.files > limits.userFiles || mine.bytes > limits.userBytes || held.files > limits.files || held.bytes > limits.bytes
+  const giving: string[] = []
+  for (const [name, stored] of own) {
+    if (!over()) break
+    giving.push(name)
+    for (const count of [held, mine]) {
+      count.files -= 1
+      count.bytes -= stored.data.length
+    }
+  }
+  if (over()) throw new ApiFailure(UPLOAD_MSG.full, { status: 507 })
+  for (const name of giving) state.uploads.delete(name)
   const { ext, type } = kindOf(file)
   const name = `${generatedId()}.${ext}`
-  state.uploads.set(name, { data: file.data, type, originalName: file.filename })
-  // the newest file always stays: a single body is capped below the byte limit
-  let bytes = bytesHeld(state)
-  while (state.uploads.size > 1 && (state.uploads.size > limits.files || bytes > limits.bytes)) {
-    const [oldest, stored] = state.uploads.entries().next().value as [string, StoredFile]
-    state.uploads.delete(oldest)
-    bytes -= stored.data.length
-  }
+  state.uploads.set(name, { data: file.data, type, originalName: file.filename, owner })
   return UPLOADS_PATH + name
 }
 

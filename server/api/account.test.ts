@@ -3,7 +3,7 @@ import { storeUpload } from '../uploads'
 import { TEST_ORIGIN, useApiKit } from './test-kit'
 
 const api = useApiKit()
-const upload = () => TEST_ORIGIN + storeUpload(api.state, { field: 'file', filename: 'a.png', type: 'image/png', data: Buffer.from([0x89, 0x50, 0x4e, 0x47]) })
+const upload = () => TEST_ORIGIN + storeUpload(api.state, { field: 'file', filename: 'a.png', type: 'image/png', data: Buffer.from([0x89, 0x50, 0x4e, 0x47]) }, api.user.id)
 const form = { nickname: '新昵称呀', username: 'demo_new', bio: '你好', gender: 1, birthday: '1990-02-03' }
 
 describe('profile', () => {

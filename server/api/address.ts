@@ -6,6 +6,10 @@ import type { Address } from '../state/addresses'
 import type { Place } from '../state/places'
 import type { ApiContext, Routes } from '../types'
 
+export const MAX_ADDRESSES = 20
+/** characters of the recipient's name, of the street address, and of each other field */
+export const MAX_LENGTH = { name: 20, address: 120, other: 200 } as const
+
 const MSG = {
   badType: '操作类型错误',
   noName: '请填写收货人',
@@ -13,7 +17,11 @@ const MSG = {
   noRegion: '请选择所在地区',
   noAddress: '请填写详细地址',
   notFound: '地址不存在',
-  noId: '请选择地址'
+  noId: '请选择地址',
+  tooMany: `收货地址最多保存${MAX_ADDRESSES}个`,
+  longName: `收货人不能超过${MAX_LENGTH.name}个字`,
+  longAddress: `详细地址不能超过${MAX_LENGTH.address}个字`,
+  longField: '地址信息过长'
 } as const
 
 /** `data` of "/vrelmart/product/real_name": the picked recipient may receive the order */
@@ -23,6 +31,8 @@ const REBIND = 2
 
 const MOBILE = /^1\d{10}$/
 const TEXT_FIELDS = ['country', 'citycode', 'adcode', 'formatted_address', 'address_name', 'location'] as const
+
+const longer = (value: string, max: number) => [...value].length > max
 
 /** The address fields of a sent record, checked; the id and owner are the server's. */
 function readAddress(raw: unknown): Omit<Address, 'id' | 'user_id' | 'default'> & { default: number } {
@@ -37,7 +47,10 @@ function readAddress(raw: unknown): Omit<Address, 'id' | 'user_id' | 'default'> 
   // a city without districts has none
   if (!province || !city) throw new ApiFailure(MSG.noRegion)
   if (!address) throw new ApiFailure(MSG.noAddress)
+  if (longer(name, MAX_LENGTH.name)) throw new ApiFailure(MSG.longName)
+  if (longer(address, MAX_LENGTH.address)) throw new ApiFailure(MSG.longAddress)
   const extra = Object.fromEntries(TEXT_FIELDS.map((key) => [key, text(field(raw, key))])) as Record<(typeof TEXT_FIELDS)[number], string>
+  if ([province, city, district, ...Object.values(extra)].some((value) => longer(value, MAX_LENGTH.other))) throw new ApiFailure(MSG.longField)
   return { name, mobile, province, city, district, address, default: toInteger(field(raw, 'default')) === 1 ? 1 : 0, ...extra }
 }
 
@@ -56,6 +69,7 @@ function save(ctx: ApiContext) {
     if (!found) throw new ApiFailure(MSG.notFound)
     saved = Object.assign(found, values)
   } else {
+    if (own.length >= MAX_ADDRESSES) throw new ApiFailure(MSG.tooMany)
     const id = list.reduce((max, a) => Math.max(max, a.id + 1), 1)
     // the first address of a user is the default
     saved = { ...values, id, user_id: user.id, default: own.length === 0 ? 1 : values.default }

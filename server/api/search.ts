@@ -1,5 +1,6 @@
 import { ApiFailure } from '../envelope'
 import { field } from '../input'
+import { countSearch } from '../state/search'
 import type { Handler, Params, Routes } from '../types'
 
 export const SEARCH_MSG = { badKeywords: '搜索关键词格式错误' } as const
@@ -37,7 +38,7 @@ const suggest: Handler = ({ query, state }) => {
 /** Counts a search; empty keywords (a search for every goods) are not counted. */
 const setSearch: Handler = ({ query, state }) => {
   const words = keywordsOf(query, 'keywords')
-  if (words) state.search.searchCounts.set(words, (state.search.searchCounts.get(words) ?? 0) + 1)
+  if (words) countSearch(state.search, words)
   return null
 }
 

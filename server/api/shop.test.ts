@@ -18,7 +18,7 @@ type ShopReply = {
 }
 type Page = { data: { id: number; shop_id?: number; type?: string; user_no?: string }[]; total: number }
 
-const upload = () => TEST_ORIGIN + storeUpload(api.state, { field: 'file', filename: 'a.png', type: 'image/png', data: Buffer.from([0x89, 0x50, 0x4e, 0x47]) })
+const upload = () => TEST_ORIGIN + storeUpload(api.state, { field: 'file', filename: 'a.png', type: 'image/png', data: Buffer.from([0x89, 0x50, 0x4e, 0x47]) }, api.user.id)
 
 describe('shop info', () => {
   it('answers the whole shop: name, account, decoration with its goods, categories and the follow state', async () => {

@@ -2,6 +2,7 @@ import { ApiFailure } from '../envelope'
 import { field, requireId, text, toInteger } from '../input'
 import { requireUser } from '../session'
 import type { DemoState, ShopApplication, VisitType } from '../state'
+import { addVisit } from '../state/shops'
 import { UPLOADS_PATH, findUpload } from '../uploads'
 import type { ApiContext, Handler, Routes } from '../types'
 import { withGoods } from './page'
@@ -39,7 +40,7 @@ const setVisitor: Handler = ({ body, state, user }) => {
   const type = toInteger(field(body, 'type'))
   if (!isVisitType(type)) throw new ApiFailure('访问类型错误')
   const toId = type === APP_VISIT ? null : requireId(body, 'to_id', '缺少访问对象')
-  state.visits.push({ type, to_id: toId, user_id: user?.id ?? null, time: Date.now() })
+  addVisit(state, { type, to_id: toId, user_id: user?.id ?? null, time: Date.now() })
   return null
 }
 

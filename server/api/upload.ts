@@ -15,18 +15,18 @@ function pickFile(ctx: ApiContext, name: string): UploadedFile {
 
 export const uploadRoutes: Routes = {
   'POST /upload': (ctx) => {
-    requireUser(ctx)
-    const url = storeUpload(ctx.state, pickFile(ctx, FILE_FIELD))
+    const user = requireUser(ctx)
+    const url = storeUpload(ctx.state, pickFile(ctx, FILE_FIELD), user.id)
     return { url, fullurl: ctx.origin + url }
   },
   // The video-on-demand stand-in: the proof's key ties the file to its video id.
   'POST /upload/video': (ctx) => {
     const key = text(field(ctx.body, 'key'))
-    const videoId = ctx.state.videoProofs.get(key)
-    if (videoId === undefined) throw new ApiFailure('上传凭证无效', { status: 403 })
-    const url = storeUpload(ctx.state, pickFile(ctx, FILE_FIELD))
+    const proof = ctx.state.videoProofs.get(key)
+    if (proof === undefined) throw new ApiFailure('上传凭证无效', { status: 403 })
+    const url = storeUpload(ctx.state, pickFile(ctx, FILE_FIELD), proof.owner)
     ctx.state.videoProofs.delete(key)
-    ctx.state.videos.set(videoId, url)
-    return { videoId, url }
+    ctx.state.videos.set(proof.videoId, url)
+    return { videoId: proof.videoId, url }
   }
 }

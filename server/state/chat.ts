@@ -1,5 +1,6 @@
 import { rowsWith, seedFile } from '../seed'
 import { CREATED, daysBefore, stamped } from '../seed-time'
+import { keepLatest } from './latest'
 import chatsSeed from '../data/chats.json' with { type: 'json' }
 
 /** A seeded conversation of a user with a shop. */
@@ -82,14 +83,6 @@ const samePair = (a: Pick<StoredChat, 'form' | 'to_id'>, b: Pick<StoredChat, 'fo
 /** Stores a record under the next id; past the cap, the conversation's oldest record goes. */
 export function storeChat(state: Pick<ChatState, 'chatRecords'>, record: Omit<StoredChat, 'id'>): StoredChat {
   const stored = { ...record, id: (state.chatRecords.at(-1)?.id ?? 0) + 1 }
-  state.chatRecords.push(stored)
-  let count = 0
-  let oldest = -1
-  state.chatRecords.forEach((other, index) => {
-    if (!samePair(other, stored)) return
-    count += 1
-    if (oldest === -1) oldest = index
-  })
-  if (count > MAX_CONVERSATION_RECORDS) state.chatRecords.splice(oldest, 1)
+  keepLatest(state.chatRecords, stored, (other) => samePair(other, stored), MAX_CONVERSATION_RECORDS)
   return stored
 }

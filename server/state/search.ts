@@ -10,7 +10,7 @@ export interface HotKeyword {
 
 export interface SearchRecords {
   hotKeywords: HotKeyword[]
-  /** how often each keywords were searched for, as the client reports them */
+  /** how often each keywords were searched for, as the client reports them; the latest searched last */
   searchCounts: Map<string, number>
 }
 
@@ -24,4 +24,14 @@ export interface SearchState {
 
 export function createSearchState(): SearchState {
   return { search: { hotKeywords: structuredClone(hotKeywords()), searchCounts: new Map() } }
+}
+
+/** Keywords whose searches are counted; the longest unsearched give way. */
+export const MAX_SEARCH_KEYWORDS = 500
+
+export function countSearch(search: SearchRecords, words: string): void {
+  const count = (search.searchCounts.get(words) ?? 0) + 1
+  search.searchCounts.delete(words)
+  search.searchCounts.set(words, count)
+  if (search.searchCounts.size > MAX_SEARCH_KEYWORDS) search.searchCounts.delete(search.searchCounts.keys().next().value as string)
 }

@@ -2,6 +2,7 @@ import { asArray, asNumber, asRecord, asString, rowsWith, seedFile } from '../se
 import shopsSeed from '../data/shops.json' with { type: 'json' }
 import shopDetailsSeed from '../data/shop-details.json' with { type: 'json' }
 import type { Goods } from './catalogue'
+import { keepLatest } from './latest'
 
 export interface Shop {
   id: number
@@ -73,6 +74,14 @@ const decorations = seedFile('shop-details.json', shopDetailsSeed, (raw) => {
     return [Number(id), row as unknown as ShopDecoration]
   })
 })
+
+/** Visits kept of one visitor (a user, or everyone not logged in); older ones give way. */
+export const MAX_VISITS = 200
+
+/** Keeps a visit, dropping the visitor's oldest past the window. */
+export function addVisit(state: Pick<ShopsState, 'visits'>, visit: Visit): void {
+  keepLatest(state.visits, visit, (other) => other.user_id === visit.user_id, MAX_VISITS)
+}
 
 export function createShopsState(): ShopsState {
   return { shops: structuredClone(shops()), visits: [], shopDecorations: new Map(structuredClone(decorations())) }

@@ -12,14 +12,22 @@ export interface StoredFile {
   type: string
   /** The client's name, kept for display only. */
   originalName: string
+  /** the user who uploaded it; none for a file the server was handed otherwise */
+  owner?: number
+}
+
+/** An upload key handed out with a video proof: the video it stands for and whose it is. */
+export interface VideoProof {
+  videoId: string
+  owner: number
 }
 
 export interface UploadsState {
   settings: Settings
   /** Generated file name (with extension) to its bytes. */
   uploads: Map<string, StoredFile>
-  /** Upload key handed out with a video proof, to the proof's video id. */
-  videoProofs: Map<string, string>
+  /** Upload key handed out with a video proof, to the proof. */
+  videoProofs: Map<string, VideoProof>
   /** Video id to the server-relative address of the uploaded video. */
   videos: Map<string, string>
 }
