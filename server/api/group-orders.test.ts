@@ -99,3 +99,28 @@ describe('group order list and actions', () => {
     expect(await api.call('POST /vrelmart/groups/order/commentOrder', { body: review })).toMatchObject({ code: 0 })
   })
 })
+
+describe('group order refunds', () => {
+  type Refund = { id: number; order_type: string; price: string; goods: { title: string }; goods_number: number; shop: { shopname: string } }
+
+  it('refunds a paid group order within what was paid for it; the refund shows in the list, its details and the order', async () => {
+    const placed = (await place([item({ group_type: 'alone' })])).data
+    await payByBalance(placed)
+    const order = groupOrder(placed.list[0].order_id)
+    const paid = String(order.actual_payment)
+    const apply = (money: string) =>
+      api.call<number>('POST /vrelmart/refund/addApply', {
+        body: { order_id: order.id, order_type: 'groups', goods: order.products[0].id, expressType: 0, type: 0, reason: 0, money, images: [], refund_content: '' }
+      })
+    expect(await apply((Number(paid) + 0.01).toFixed(2))).toMatchObject({ code: 0, msg: '退款金额超出可退金额' })
+    const applied = await apply(paid)
+    expect(applied.code).toBe(1)
+    const shown = { id: applied.data, order_type: 'groups', price: paid, goods: { title: order.products[0].title }, goods_number: 1, shop: { shopname: 'Qelvo自营旗舰店' } }
+    const list = await api.call<{ data: Refund[] }>('POST /vrelmart/refund/refundList', { body: { page: 1 } })
+    expect(list.data.data[0]).toMatchObject(shown)
+    expect((await api.call('GET /vrelmart/refund/getRefundInfo', { query: { id: applied.data } })).data).toMatchObject(shown)
+    const details = await api.call<{ goods: { refund_status: number; refund_id: number }[] }>('GET /vrelmart/groups/order/getOrderInfo', { query: { id: order.id } })
+    expect(details.data.goods[0]).toMatchObject({ refund_status: 1, refund_id: applied.data })
+    expect(await apply('1')).toMatchObject({ code: 0, msg: '该商品已申请过退款' })
+  })
+})

@@ -40,7 +40,7 @@ const LIST_STATES = [0, 1, 2, 3, 4, 5]
 /** states in which the buyer may ask for another address: before shipment */
 const ADDRESS_STATES: readonly number[] = [STATE.unpaid, 2, 3]
 /** the group states: 2 waits for the team, 3 to ship, 4 shipped, 5 to review, 6 done */
-const GROUP_STATE = { unpaid: 1, waiting: 2, toShip: 3, shipped: 4, toReview: 5, done: 6, closed: 7 } as const
+export const GROUP_STATE = { unpaid: 1, waiting: 2, toShip: 3, shipped: 4, toReview: 5, done: 6, closed: 7 } as const
 const LEAST_CHARGE = new Big('0.01')
 /** a new team takes members this long */
 const TEAM_HOURS = 24

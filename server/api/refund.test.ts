@@ -51,7 +51,10 @@ describe('refund/addApply', () => {
     ['no logistics state', { expressType: -1 }, '请选择物流状态'],
     ['a line of another order', { goods: 9031 }, '订单商品不存在'],
     ['an unpaid order', { order_id: 901, goods: 9011 }, '订单状态不允许退款'],
-    ['a group order the demo does not keep', { order_type: 'groups' }, '订单商品不存在'],
+    ['a goods order sent as a group order', { order_type: 'groups' }, '订单商品不存在'],
+    ['an order of a kind it does not know', { order_type: 'seckill' }, '订单商品不存在'],
+    ['an unpaid group order', { order_type: 'groups', order_id: 8001, goods: 80011 }, '订单状态不允许退款'],
+    ['a closed group order', { order_type: 'groups', order_id: 8007, goods: 80071 }, '订单状态不允许退款'],
     ['a proof that is no web address', { images: ['javascript:alert(1)'] }, '凭证图片有误']
   ])('refuses %s', async (_, body, msg) => {
     expect(await apply(body)).toMatchObject({ code: 0, msg })

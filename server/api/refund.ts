@@ -6,6 +6,7 @@ import { requireUser } from '../session'
 import type { DemoState, DemoUser, GoodsOrder, OrderLine, RefundParty, RefundRecord } from '../state'
 import { LINE_REFUND_STATUS } from '../state/refunds'
 import type { ApiContext, Routes } from '../types'
+import { GROUP_STATE } from './group-orders'
 import { STATE as ORDER_STATE, timeText } from './my-orders'
 
 const MSG = {
@@ -28,8 +29,13 @@ const MSG = {
 export const REFUND_STATE = { waiting: 0, toReturn: 1, refused: 2, platform: 3, done: 4, closed: 5, returned: 6 } as const
 const OPEN_STATES: readonly number[] = [0, 1, 2, 3, 6]
 const EDITABLE_STATES: readonly number[] = [REFUND_STATE.waiting, REFUND_STATE.refused]
-/** order states whose lines may be refunded: paid, shipped, received, completed */
-const REFUNDABLE_ORDER_STATES: readonly number[] = [ORDER_STATE.paid, ORDER_STATE.shipped, ORDER_STATE.received, ORDER_STATE.completed]
+type OrderType = RefundRecord['order_type']
+/** the states of each kind of order whose lines may be refunded: paid, and not closed */
+const REFUNDABLE_ORDER_STATES: Record<OrderType, readonly number[]> = {
+  goods: [ORDER_STATE.paid, ORDER_STATE.shipped, ORDER_STATE.received, ORDER_STATE.completed],
+  groups: [GROUP_STATE.waiting, GROUP_STATE.toShip, GROUP_STATE.shipped, GROUP_STATE.toReview, GROUP_STATE.done]
+}
+const isOrderType = (value: string): value is OrderType => Object.hasOwn(REFUNDABLE_ORDER_STATES, value)
 /** freight charged once per order: a line's refund may reach the whole order's payment */
 const WHOLE_ORDER_FREIGHT = 2
 
@@ -59,8 +65,10 @@ function refundFor(ctx: ApiContext, source: unknown, allowed?: readonly number[]
   return refund
 }
 
-function orderOf(state: DemoState, refund: Pick<RefundRecord, 'order_id' | 'user_id'>): GoodsOrder | undefined {
-  return state.orders.orders.find((o) => o.id === refund.order_id && o.user_id === refund.user_id)
+/** The goods or group order a refund is of; a group order is a goods order with group fields on its lines. */
+function orderOf(state: DemoState, refund: Pick<RefundRecord, 'order_id' | 'user_id' | 'order_type'>): GoodsOrder | undefined {
+  const orders: GoodsOrder[] = refund.order_type === 'groups' ? state.groups.orders : state.orders.orders
+  return orders.find((o) => o.id === refund.order_id && o.user_id === refund.user_id)
 }
 
 /** What a line may get back, by the server's own prices: the whole payment where freight is per order or the line is alone. */
@@ -181,13 +189,12 @@ function addApply(ctx: ApiContext) {
   const user = requireUser(ctx)
   const body = ctx.body
   const orderType = text(field(body, 'order_type')) || 'goods'
-  // the demo mall keeps goods orders only; a group order of this user cannot be found
-  if (orderType !== 'goods') throw new ApiFailure(MSG.noLine)
-  const orderId = requireId(body, 'order_id', MSG.noLine)
-  const order = ctx.state.orders.orders.find((o) => o.id === orderId && o.user_id === user.id && !o.deleted)
+  if (!isOrderType(orderType)) throw new ApiFailure(MSG.noLine)
+  const found = orderOf(ctx.state, { order_id: requireId(body, 'order_id', MSG.noLine), user_id: user.id, order_type: orderType })
+  const order = found?.deleted ? undefined : found
   const line = order?.products.find((l) => l.id === toInteger(field(body, 'goods')))
   if (!order || !line) throw new ApiFailure(MSG.noLine)
-  if (!REFUNDABLE_ORDER_STATES.includes(order.state)) throw new ApiFailure(MSG.badOrderState)
+  if (!REFUNDABLE_ORDER_STATES[orderType].includes(order.state)) throw new ApiFailure(MSG.badOrderState)
   if ((line.refund_status ?? 0) !== 0) throw new ApiFailure(MSG.hasRefund)
   const expressType = codeIn(field(body, 'expressType'), EXPRESS_TYPES, MSG.badExpressType)
   const type = codeIn(field(body, 'type'), TYPES, MSG.badType)
@@ -200,7 +207,7 @@ function addApply(ctx: ApiContext) {
     user_id: user.id,
     order_id: order.id,
     goods_id: line.id,
-    order_type: 'goods',
+    order_type: orderType,
     state: REFUND_STATE.waiting,
     type,
     reason,
