@@ -168,13 +168,18 @@ function sorted(list: Goods[], sort: Sort, order: Order): Goods[] {
   return [...list].sort((a, b) => sign * (sortKey(a, sort) - sortKey(b, sort)) || a.id - b.id)
 }
 
+/** A goods picture's full address, as a mall server hands it to the card lists. */
+export function goodsPictureUrl(origin: string, image: string): string {
+  return `${origin}/oss${image}`
+}
+
 /** A goods as the lists send it: the card's fields, the shop's kind, absolute picture address. */
 export function card(goods: Goods, state: DemoState, origin: string) {
   const shop = state.shops.find((s) => s.id === goods.shop_id)
   return {
     id: goods.id,
     title: goods.title,
-    image: `${origin}/oss${goods.image}`,
+    image: goodsPictureUrl(origin, goods.image),
     price: goods.price,
     market_price: goods.market_price,
     sku: goods.sku,

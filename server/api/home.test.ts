@@ -39,6 +39,13 @@ describe('home modules', () => {
     expect((await modulePage(path, { stat: '2' })).current_page).toBe(1)
   })
 
+  it('sends the card grid of the discount list full picture addresses, the home tab the stored paths', async () => {
+    const cards = await modulePage('/vrelmart/product/home_lists', { stat: '1', page: '1' })
+    const home = await modulePage('/vrelmart/product/home_list', { stat: '1', page: '1' })
+    expect(cards.data.map((g) => g.image)).toEqual(home.data.map((g) => `${TEST_ORIGIN}/oss${g.image as string}`))
+    expect(home.data.every((g) => String(g.image).startsWith('/goods/'))).toBe(true)
+  })
+
   it('marks each entry with its product page kind, subtitle and live room', async () => {
     const groups = await modulePage('/vrelmart/product/home_list', { stat: '3', page: '1' })
     expect(groups.data.length).toBeGreaterThan(0)

@@ -4,6 +4,7 @@ import { paginate } from '../paging'
 import { isRecord } from '../seed'
 import type { DemoState, Goods, HomeModuleSeed } from '../state'
 import type { ApiContext, Handler, Routes } from '../types'
+import { goodsPictureUrl } from './catalogue'
 
 export const HOME_MSG = {
   noModule: '模块不存在',
@@ -56,10 +57,18 @@ function moduleOf({ body, headers, state }: ApiContext): HomeModuleSeed {
   return module
 }
 
-const moduleGoods: Handler = (ctx) => {
+function modulePage(ctx: ApiContext) {
   const module = moduleOf(ctx)
   const page = paginate(pick(ctx.state, module.goods), field(ctx.body, 'page'))
   return { ...page, data: page.data.map((g) => entry(g, ctx.state)) }
+}
+
+const moduleGoods: Handler = modulePage
+
+/** The module pages for the card grid, which draws a picture address as sent: the full one, as its other lists send. */
+const moduleCards: Handler = (ctx) => {
+  const page = modulePage(ctx)
+  return { ...page, data: page.data.map((g) => ({ ...g, image: goodsPictureUrl(ctx.origin, g.image) })) }
 }
 
 export const homeRoutes: Routes = {
@@ -68,7 +77,7 @@ export const homeRoutes: Routes = {
     state.home.modules.map((m) => ({ id: m.id, titile: m.titile, orderList: JSON.stringify(pick(state, m.orderList).map((g) => entry(g, state))) })),
   'POST /vrelmart/product/home_list': moduleGoods,
   // the same module pages for the module mode of the discount list
-  'POST /vrelmart/product/home_lists': moduleGoods,
+  'POST /vrelmart/product/home_lists': moduleCards,
   'POST /vrelmart/Article/getmyadve': ({ body, state }) => {
     const slot = text(field(body, 'type'))
     const adverts = Object.hasOwn(state.home.adverts, slot) ? state.home.adverts[slot] : []

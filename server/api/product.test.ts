@@ -55,18 +55,28 @@ describe('GET /vrelmart/product/goods', () => {
     expect(data).toMatchObject({
       id: 1,
       video_url: '/video/demo.webm',
-      images: ['/goods/goods-2.png', '/goods/goods-4.png'],
+      images: ['/goods/goods-1-2.png', '/goods/goods-1-3.png'],
       isLive: { id: 8802 },
       follow: false,
-      // goods 1 has stored reviews: the summary counts them, as the review pages do
+      // the summary counts the stored reviews, as the review pages do
       comment: 23,
       praise: 18,
       shop: { id: 1, shopname: 'Qelvo自营旗舰店', city: '广东省/深圳市', isself: 1, find_user: { fans: 12860 } },
-      spu: [{ name: '规格', item: [{ name: '曜石黑' }, { name: '珍珠白' }] }]
+      spu: [{ name: '颜色', item: [{ name: '曜石黑' }, { name: '珍珠白' }] }]
     })
     expect(data.content).toContain('<script>')
     expect(data.comment_list.data.map((r) => r.user.nickname)).toEqual(['夏末微凉', '橙子不酸'])
     expect(data.coupon.map((c) => c.id)).toEqual([504, 505])
+  })
+
+  it('counts, tags and previews only stored reviews: none stored shows none', async () => {
+    const reviews = api.state.comments.filter((r) => r.goods_id === 900)
+    const { data } = (await api.call<{ comment: number; praise: number; comment_list: { data: { id: number }[]; figure: number; tag: Record<string, number> } }>('GET /vrelmart/product/goods', { query: { id: 900 } }))
+    expect(data).toMatchObject({ comment: reviews.length, praise: reviews.filter((r) => r.score >= 4).length })
+    expect(data.comment_list.tag).toEqual({ 很舒服: reviews.filter((r) => r.labels.includes('很舒服')).length })
+    api.state.comments = api.state.comments.filter((r) => r.goods_id !== 900)
+    const bare = (await api.call<typeof data>('GET /vrelmart/product/goods', { query: { id: 900 } })).data
+    expect(bare).toMatchObject({ comment: 0, praise: 0, moderate: 0, negative: 0, video: 0, comment_list: { data: [], figure: 0, tag: {} } })
   })
 
   it('hands out a copy: a client changing its record leaves the catalogue as it was', async () => {

@@ -1,7 +1,7 @@
 import { ApiFailure } from '../envelope'
 import { field, requireId, toInteger } from '../input'
 import { requireUser } from '../session'
-import type { DemoState, Goods, GoodsDetails, SpecRow } from '../state'
+import type { DemoState, Goods, GoodsDetails } from '../state'
 import type { ApiContext, Routes } from '../types'
 import { couponRoutes } from './coupon'
 import { labelCounts, reviewStatistics } from './comment'
@@ -13,7 +13,6 @@ const MSG = {
   noGoods: '商品不存在'
 } as const
 
-const SPEC_NAME = '规格'
 const RECOMMEND_COUNT = 3
 
 function findGoods(state: DemoState, source: unknown): Goods {
@@ -23,19 +22,9 @@ function findGoods(state: DemoState, source: unknown): Goods {
   return goods
 }
 
+/** The seed gives every goods its entry (state/goods-details.ts). */
 function detailsOf(state: DemoState, goods: Goods): GoodsDetails {
-  return state.goodsDetails.goods[String(goods.id)] ?? state.goodsDetails.default
-}
-
-/** Seeded goods without rows of their own: one row of the values their SKUs carry, in first-seen order. */
-function rowsOf(goods: Goods): SpecRow[] {
-  if (goods.spu) return goods.spu
-  const width = goods.sku[0]?.difference.length ?? 0
-  return Array.from({ length: width }, (_, r) => ({
-    id: r + 1,
-    name: width === 1 ? SPEC_NAME : `${SPEC_NAME}${r + 1}`,
-    item: [...new Set(goods.sku.map((sku) => sku.difference[r]))].map((name) => ({ name }))
-  }))
+  return state.goodsDetails.goods[String(goods.id)]
 }
 
 /** reviews the product page previews */
@@ -69,10 +58,10 @@ export async function goodsDetailsReply(ctx: ApiContext) {
     .slice(0, RECOMMEND_COUNT)
     .map((id) => state.goods.find((g) => g.id === id))
     .filter((g) => g !== undefined)
-  // a goods with stored reviews shows their counts and newest entries, as its review pages do
+  // counts, tags and preview come from the stored reviews, as the review pages' do
   const stored = state.comments.filter((r) => r.goods_id === goods.id).sort((a, b) => b.createtime - a.createtime || b.id - a.id)
-  const stats = stored.length ? reviewStatistics(stored) : null
-  const storedPreview = stored.slice(0, REVIEW_PREVIEW_COUNT).map((r) => ({
+  const stats = reviewStatistics(stored)
+  const preview = stored.slice(0, REVIEW_PREVIEW_COUNT).map((r) => ({
     id: r.id,
     user: { ...r.user },
     createtime: r.createtime,
@@ -84,18 +73,6 @@ export async function goodsDetailsReply(ctx: ApiContext) {
     video_url: r.videos,
     videos: r.videos
   }))
-  const seededPreview = details.reviews.map((review) => ({
-    id: review.id,
-    user: { avatar: '', nickname: review.nickname },
-    createtime: review.createtime,
-    score: review.score,
-    content: review.content,
-    suk: review.suk,
-    images: review.images,
-    video_id: review.video_url ? review.id : 0,
-    video_url: review.video_url,
-    videos: review.video_url
-  }))
   // a copy: the client codes the values of what it is handed in place
   return structuredClone({
     id: goods.id,
@@ -105,7 +82,7 @@ export async function goodsDetailsReply(ctx: ApiContext) {
     description: details.description ?? goods.description ?? '',
     content: details.content,
     image: goods.image,
-    images: [...(goods.images ?? []), ...details.images.filter((image) => !(goods.images ?? []).includes(image))],
+    images: details.images,
     video_url: details.video_url ?? '',
     activity_type: goods.type,
     price: goods.price,
@@ -118,14 +95,12 @@ export async function goodsDetailsReply(ctx: ApiContext) {
     brand: brand ? { name: brand.name } : null,
     category_attribute: details.attributes,
     service_ids: serviceList(shopExtra?.service_ids ?? []),
-    comment: stats ? stats.total : goods.comment,
-    praise: stats ? stats.good : details.praise,
-    moderate: stats ? stats.pertinent : details.moderate,
-    negative: stats ? stats.poor : details.negative,
-    video: stats ? stats.video : details.video,
-    comment_list: stats
-      ? { data: storedPreview, figure: stats.figure, tag: labelCounts(stored) }
-      : { data: seededPreview, figure: details.figure, tag: details.tags },
+    comment: stats.total,
+    praise: stats.good,
+    moderate: stats.pertinent,
+    negative: stats.poor,
+    video: stats.video,
+    comment_list: { data: preview, figure: stats.figure, tag: labelCounts(stored) },
     shop: {
       id: goods.shop_id,
       isself: shop?.isself ?? 0,
@@ -140,7 +115,7 @@ export async function goodsDetailsReply(ctx: ApiContext) {
     },
     shop_recommend: recommend.map((g) => ({ id: g.id, image: g.image, title: g.title, price: g.price })),
     coupon: await couponsOf(ctx, goods),
-    spu: rowsOf(goods),
+    spu: goods.spu,
     sku: goods.sku
   })
 }

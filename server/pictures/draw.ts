@@ -325,15 +325,23 @@ export function backdrop(from: string, to: string, glow = '#ffffff'): Ground {
   }
 }
 
-/** Paints the layers over the ground, last on top. */
-export function scene(ground: Ground, layers: Layer[], zoom = 1): Painter {
+/** Where a scene looks: the point at the picture's centre, and whether it is seen mirrored. */
+export interface View {
+  centre?: Point
+  mirror?: boolean
+}
+
+/** Paints the layers over the ground, last on top; `zoom` above 1 comes closer to the view's centre. */
+export function scene(ground: Ground, layers: Layer[], zoom = 1, view: View = {}): Painter {
+  const [cx, cy] = view.centre ?? [0, 0]
+  const flip = view.mirror ? -1 : 1
   let cache: { width: number; height: number; compiled: Compiled[] } | null = null
   return (px, py, width, height) => {
     const size = Math.min(width, height) * zoom
     const pixel = 1 / size
     if (!cache || cache.width !== width || cache.height !== height) cache = { width, height, compiled: layers.map((l) => compile(l, pixel)) }
-    const x = (px + 0.5 - width / 2) / size
-    const y = (py + 0.5 - height / 2) / size
+    const x = ((px + 0.5 - width / 2) / size) * flip + cx
+    const y = (py + 0.5 - height / 2) / size + cy
     let col: Rgb = ground ? ground((px + 0.5) / width, (py + 0.5) / height) : [0, 0, 0]
     let alpha = ground ? 1 : 0
     for (const c of cache.compiled) {

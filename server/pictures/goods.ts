@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
-import { backdrop, poly, scene, shade, type Layer } from './draw'
+import { backdrop, poly, scene, shade, type Layer, type View } from './draw'
 import type { Picture } from './catalogue'
-import { colourOf, KINDS, lookOf, type Colours, type Kind } from './kinds'
+import { colourOf, COLOUR_WORDS, KINDS, lookOf, type Colours, type Kind } from './kinds'
 import { disc } from './painters'
 import type { Painter } from './png'
 
@@ -11,9 +11,10 @@ interface SeedGoods {
   image: string
   category_id: number
   category_attribute?: string
+  spu?: { name: string; item: { name: string }[] }[]
 }
 
-const SEED = new URL('../data/goods.json', import.meta.url)
+const SEEDS = [new URL('../data/goods.json', import.meta.url), new URL('../data/goods-specs.json', import.meta.url)]
 
 /** A calm backdrop per category, so a page of mixed goods still looks like one shop. */
 const BACKDROPS: Record<number, [string, string]> = {
@@ -25,46 +26,86 @@ const BACKDROPS: Record<number, [string, string]> = {
   6: ['#eef3ec', '#dde6d8']
 }
 
-/** The things are drawn in a square of about 0.8; this fills a waterfall card with them. */
-const ZOOM = 1.1
-
-export function goodsPainter(kind: Kind, colours: Colours, category: number): Painter {
-  const [from, to] = BACKDROPS[category] ?? BACKDROPS[1]
-  return scene(backdrop(from, to), KINDS[kind](colours), ZOOM)
+/** The second picture's backdrop: the same family a shade warmer, as a second photo of the set. */
+const SECOND_BACKDROPS: Record<number, [string, string]> = {
+  1: ['#e6ecf5', '#c9d4e4'],
+  2: ['#f7ece0', '#e3cfb8'],
+  3: ['#efe6da', '#d8c8b2'],
+  4: ['#f9eed6', '#ead2a4'],
+  5: ['#f7e4ea', '#e6c4cf'],
+  6: ['#e3ece0', '#c9d8c3']
 }
 
-/** The kind and colours a seeded goods is drawn in: its title names the thing, its first colour option the colour. */
+/** The things are drawn in a square of about 0.8; this fills a waterfall card with them. */
+const ZOOM = 1.1
+/** The third picture comes close to the thing's upper part, as a detail shot does. */
+const CLOSE_ZOOM = 1.7
+const CLOSE_CENTRE: [number, number] = [0.05, -0.05]
+
+const COLOUR_ROW = '颜色'
+
+function painter(kind: Kind, colours: Colours, [from, to]: [string, string], zoom: number, view: View = {}): Painter {
+  return scene(backdrop(from, to), KINDS[kind](colours), zoom, view)
+}
+
+export function goodsPainter(kind: Kind, colours: Colours, category: number): Painter {
+  return painter(kind, colours, BACKDROPS[category] ?? BACKDROPS[1], ZOOM)
+}
+
+/** The colours of the goods' colour row, first to last, that the painters know. */
+function rowColours(goods: SeedGoods): Colours[] {
+  const row = goods.spu?.find((r) => r.name === COLOUR_ROW)
+  return (row?.item ?? []).flatMap((v) => COLOUR_WORDS[v.name] ?? [])
+}
+
+/** The kind and colours a seeded goods is drawn in: its title names the thing, its first colour the colour. */
 export function goodsLook(goods: SeedGoods): { kind: Kind; colours: Colours } {
   const look = lookOf(goods.title, goods.category_id)
-  const own = goods.category_attribute ? colourOf(goods.category_attribute) : undefined
+  const own = rowColours(goods)[0] ?? (goods.category_attribute ? colourOf(goods.category_attribute) : undefined)
   return { kind: look.kind, colours: own ?? look.colours }
 }
 
 export function seedGoods(): SeedGoods[] {
-  return JSON.parse(readFileSync(SEED, 'utf8')) as SeedGoods[]
+  return SEEDS.flatMap((seed) => JSON.parse(readFileSync(seed, 'utf8')) as SeedGoods[])
 }
 
 /** Waterfall cards show pictures at their own proportions, so the heights of "item-<id>" vary. */
 const HEIGHTS = [600, 750, 800, 680]
 const SQUARE = 600
 
-/** The first seeded pictures, also used by details, specs and the category menu for these things. */
-const FIRST: { file: string; kind: Kind; colours: Colours; category: number }[] = [
-  { file: 'goods-4', kind: 'backpack', colours: { main: '#55595f', accent: '#ff8a3d' }, category: 3 },
-  { file: 'goods-6', kind: 'flask', colours: { main: '#b8bec6', accent: '#3d7bd9' }, category: 6 }
-]
+/** The name a goods' pictures share: "item-5" of "/goods/item-5.png". */
+export function pictureName(goods: Pick<SeedGoods, 'id' | 'image'>): string {
+  const name = /^\/goods\/([\w-]+)\.png$/.exec(goods.image)?.[1]
+  if (!name) throw new Error(`goods ${goods.id} has a picture outside /goods/: ${goods.image}`)
+  return name
+}
 
-/** Every goods picture the seed names ("/goods/<name>.png"), drawn as the thing it is. */
-export const goodsPictures: Picture[] = [
-  ...seedGoods().map((goods): Picture => {
-    const name = /^\/goods\/([\w-]+)\.png$/.exec(goods.image)?.[1]
-    if (!name) throw new Error(`goods ${goods.id} has a picture outside /goods/: ${goods.image}`)
-    const { kind, colours } = goodsLook(goods)
-    const height = name.startsWith('item-') ? HEIGHTS[goods.id % HEIGHTS.length] : SQUARE
-    return { file: `oss/goods/${name}.png`, width: SQUARE, height, paint: goodsPainter(kind, colours, goods.category_id) }
-  }),
-  ...FIRST.map(({ file, kind, colours, category }): Picture => ({ file: `oss/goods/${file}.png`, width: SQUARE, height: SQUARE, paint: goodsPainter(kind, colours, category) }))
-]
+/** The product page's further pictures of a goods, which its detail shows too (data/goods-details.json). */
+export function galleryOf(goods: Pick<SeedGoods, 'id' | 'image'>): string[] {
+  const name = pictureName(goods)
+  return [`/goods/${name}-2.png`, `/goods/${name}-3.png`]
+}
+
+/**
+ * Every goods' own pictures, drawn as the thing it is: the main one the lists show, a second in
+ * its second colour (or seen from the other side) and a close-up.
+ */
+export const goodsPictures: Picture[] = seedGoods().flatMap((goods): Picture[] => {
+  const name = pictureName(goods)
+  const { kind, colours } = goodsLook(goods)
+  const backdrop = BACKDROPS[goods.category_id] ?? BACKDROPS[1]
+  const second = rowColours(goods)[1]
+  const [galleryTwo, galleryThree] = galleryOf(goods).map((path) => `oss${path}`)
+  const height = name.startsWith('item-') ? HEIGHTS[goods.id % HEIGHTS.length] : SQUARE
+  return [
+    { file: `oss/goods/${name}.png`, width: SQUARE, height, paint: painter(kind, colours, backdrop, ZOOM) },
+    {
+      file: galleryTwo, width: SQUARE, height: SQUARE,
+      paint: painter(kind, second ?? colours, SECOND_BACKDROPS[goods.category_id] ?? SECOND_BACKDROPS[1], ZOOM, { mirror: !second })
+    },
+    { file: galleryThree, width: SQUARE, height: SQUARE, paint: painter(kind, colours, backdrop, CLOSE_ZOOM, { centre: CLOSE_CENTRE }) }
+  ]
+})
 
 const CATEGORY_PICTURES: [Kind, Colours][] = [
   ['phone', { main: '#2b2d33', accent: '#4f8cff' }],

@@ -39,7 +39,7 @@ export interface Goods {
   /** the lowest SKU price, two decimals */
   price: string
   market_price: string
-  /** number of reviews */
+  /** number of stored reviews, counted by `countReviews` (state/reviews.ts) */
   comment: number
   sales: number
   /** list order of the "综合" sort */
@@ -55,9 +55,8 @@ export interface Goods {
   /** the goods' category within its shop, sent with the coupon query */
   shop_category_id?: number
   description?: string
-  images?: string[]
-  /** specification rows; each SKU's `difference` holds one value of each, in row order */
-  spu?: SpecRow[]
+  /** specification rows, named as the shop names them ("颜色", "尺码"); each SKU's `difference` holds one value of each, in row order */
+  spu: SpecRow[]
 }
 
 export interface Category {
@@ -87,16 +86,30 @@ export interface CatalogueState {
   attributes: AttributeGroup[]
 }
 
+/** Each SKU holds one value of each row, in row order: the client's matcher keys on exactly that. */
+function checkSpecs(row: SeedGoods, what: string): void {
+  if (row.type !== 'goods' && row.type !== 'groups') throw new Error(`${what}.type must be "goods" or "groups"`)
+  const spu = rowsWith<SpecRow>(row.spu, `${what}.spu`, { id: 'number', name: 'string', item: 'object' })
+  const values = spu.map((spec, r) => rowsWith<{ name: string }>(spec.item, `${what}.spu[${r}].item`, { name: 'string' }).map((v) => v.name))
+  const skus = rowsWith<Sku>(row.sku, `${what}.sku`, { id: 'number', price: 'string', market_price: 'string', difference: 'object', stock: 'number' })
+  skus.forEach((sku, s) => {
+    const difference = asArray(sku.difference, `${what}.sku[${s}].difference`)
+    if (difference.length !== spu.length || difference.some((value, r) => typeof value !== 'string' || !values[r].includes(value))) {
+      throw new Error(`${what}.sku[${s}].difference must hold one value of each spec row, in row order`)
+    }
+  })
+}
+
+// the catalogue lists read the goods of both files, so both carry the same fields; the review count is counted, never seeded
+const GOODS_FIELDS = {
+  id: 'number', shop_id: 'number', title: 'string', image: 'string', sku: 'object', type: 'string', category_id: 'number',
+  brand_id: 'number', category_attribute: 'string', price: 'string', market_price: 'string',
+  sales: 'number', weigh: 'number', createdDaysAgo: 'number', isLive: 'number', spu: 'object'
+} as const
+
 const goods = seedFile('goods.json', goodsSeed, (raw) => {
-  const rows = rowsWith<SeedGoods>(raw, 'goods', {
-    id: 'number', shop_id: 'number', title: 'string', image: 'string', sku: 'object', type: 'string', category_id: 'number',
-    brand_id: 'number', category_attribute: 'string', price: 'string', market_price: 'string', comment: 'number',
-    sales: 'number', weigh: 'number', createdDaysAgo: 'number', isLive: 'number'
-  })
-  rows.forEach((row, index) => {
-    if (row.type !== 'goods' && row.type !== 'groups') throw new Error(`goods[${index}].type must be "goods" or "groups"`)
-    rowsWith<Sku>(row.sku, `goods[${index}].sku`, { id: 'number', price: 'string', market_price: 'string', difference: 'object', stock: 'number' })
-  })
+  const rows = rowsWith<SeedGoods>(raw, 'goods', GOODS_FIELDS)
+  rows.forEach((row, index) => checkSpecs(row, `goods[${index}]`))
   return rows
 })
 
@@ -114,37 +127,20 @@ const attributes = seedFile('attributes.json', attributesSeed, (raw) => {
   return rows
 })
 
-/** Goods with specification rows: ids from 900, so the main catalogue can grow below them. */
+/** The goods of goods-specs.json: ids from 900, so the main catalogue can grow below them. */
 export const SPEC_GOODS_FIRST_ID = 900
 
 const specGoods = seedFile('goods-specs.json', goodsSpecsSeed, (raw) => {
-  // the catalogue lists read these goods too, so they carry the fields of goods.json as well
-  const rows = rowsWith<SeedGoods>(raw, 'goods-specs', {
-    id: 'number', shop_id: 'number', title: 'string', image: 'string', sku: 'object', type: 'string', category_id: 'number',
-    brand_id: 'number', category_attribute: 'string', price: 'string', market_price: 'string', comment: 'number',
-    sales: 'number', weigh: 'number', createdDaysAgo: 'number', isLive: 'number', shop_category_id: 'number', spu: 'object'
-  })
+  const rows = rowsWith<SeedGoods>(raw, 'goods-specs', { ...GOODS_FIELDS, shop_category_id: 'number' })
   rows.forEach((row, index) => {
-    const what = `goods-specs[${index}]`
-    if (row.id < SPEC_GOODS_FIRST_ID) throw new Error(`${what}.id must be ${SPEC_GOODS_FIRST_ID} or above`)
-    const spu = rowsWith<SpecRow>(row.spu, `${what}.spu`, { id: 'number', name: 'string', item: 'object' })
-    const values = spu.map((spec, r) => rowsWith<{ name: string }>(spec.item, `${what}.spu[${r}].item`, { name: 'string' }).map((v) => v.name))
-    const skus = rowsWith<Sku>(row.sku, `${what}.sku`, {
-      id: 'number', price: 'string', market_price: 'string', difference: 'object', stock: 'number'
-    })
-    skus.forEach((sku, s) => {
-      const difference = asArray(sku.difference, `${what}.sku[${s}].difference`)
-      // the matcher needs one value of each row per SKU, in row order
-      if (difference.length !== spu.length || difference.some((value, r) => typeof value !== 'string' || !values[r].includes(value))) {
-        throw new Error(`${what}.sku[${s}].difference must hold one value of each spec row, in row order`)
-      }
-    })
+    if (row.id < SPEC_GOODS_FIRST_ID) throw new Error(`goods-specs[${index}].id must be ${SPEC_GOODS_FIRST_ID} or above`)
+    checkSpecs(row, `goods-specs[${index}]`)
   })
   return rows
 })
 
 /** A goods as seeded: dated in days before the server's start, in place of `createtime`. */
-export type SeedGoods = Omit<Goods, 'createtime'> & { createdDaysAgo: number }
+export type SeedGoods = Omit<Goods, 'createtime' | 'comment'> & { createdDaysAgo: number }
 
 let checkedCatalogue: SeedGoods[] | undefined
 
@@ -168,7 +164,7 @@ export function catalogueSeed(): readonly SeedGoods[] {
 
 export function createCatalogueState(now = Math.floor(Date.now() / 1000)): CatalogueState {
   return {
-    goods: catalogueSeed().map((row) => stamped<Goods>(row, now, [CREATED])),
+    goods: catalogueSeed().map((row) => ({ ...stamped<Goods>(row, now, [CREATED]), comment: 0 })),
     categories: structuredClone(categories()),
     brands: structuredClone(brands()),
     attributes: structuredClone(attributes())

@@ -1,6 +1,6 @@
-import { asArray, asNumber, asRecord, asString, rowsWith, seedFile } from '../seed'
+import { asArray, asRecord, asString, rowsWith, seedFile } from '../seed'
 import goodsDetailsSeed from '../data/goods-details.json' with { type: 'json' }
-import { CREATED, stamped } from '../seed-time'
+import { catalogueSeed } from './catalogue'
 
 /** What the product page shows beyond the goods record: detail content, services, shop scores. */
 
@@ -23,47 +23,30 @@ export interface ShopDetails {
   freight: string
 }
 
-/** A seeded review as the goods details preview sends it. */
-export interface ReviewSeed {
-  id: number
-  nickname: string
-  score: number
-  content: string
-  suk: string
-  images: string[]
-  video_url: string
-  createtime: number
-}
-
 /**
- * The product page's content of one goods: detail HTML, pictures, video and the review summary.
- * The summary stands only for goods without stored reviews; the client reads it as `Goods`
- * (`praise`, `moderate`, `negative`, `comment_list`) in src/models/catalogue/goods.ts.
+ * The product page's content of one goods beyond its catalogue record: detail HTML, its further
+ * pictures, video and parameters. Its review summary is counted from the stored reviews
+ * (state/reviews.ts), never seeded.
  */
 export interface GoodsDetails {
+  /** the share text, for goods whose catalogue record carries none */
   description?: string
   /** HTML as a shop's editor writes it; the client sanitizes it */
   content: string
+  /** pictures after the main one, the goods' own */
   images: string[]
   video_url?: string
   pre_saledays?: number
+  /** the parameters modal's rows */
   attributes: Record<string, string>
-  praise: number
-  moderate: number
-  negative: number
-  video: number
-  figure: number
-  tags: Record<string, number>
   /** goods ids of the shop recommendations */
   recommend?: number[]
-  reviews: ReviewSeed[]
 }
 
 export interface GoodsDetailsSeed {
   services: GoodsService[]
   shops: Record<string, ShopDetails>
-  /** for goods without an entry of their own */
-  default: GoodsDetails
+  /** every goods of the catalogue, by id */
   goods: Record<string, GoodsDetails>
 }
 
@@ -75,12 +58,7 @@ function details(raw: unknown, what: string): GoodsDetails {
   const row = asRecord(raw, what)
   asString(row.content, `${what}.content`)
   asArray(row.images, `${what}.images`).forEach((image, i) => asString(image, `${what}.images[${i}]`))
-  asRecord(row.attributes, `${what}.attributes`)
-  for (const key of ['praise', 'moderate', 'negative', 'video', 'figure'] as const) asNumber(row[key], `${what}.${key}`)
-  asRecord(row.tags, `${what}.tags`)
-  rowsWith<ReviewSeed>(row.reviews, `${what}.reviews`, {
-    id: 'number', nickname: 'string', score: 'number', content: 'string', suk: 'string', images: 'object', video_url: 'string', createdDaysAgo: 'number'
-  })
+  for (const [name, value] of Object.entries(asRecord(row.attributes, `${what}.attributes`))) asString(value, `${what}.attributes.${name}`)
   return row as unknown as GoodsDetails
 }
 
@@ -92,15 +70,17 @@ const goodsDetails = seedFile('goods-details.json', goodsDetailsSeed, (raw): Goo
     asString(row.city, `goods-details.shops.${id}.city`)
     asArray(row.service_ids, `goods-details.shops.${id}.service_ids`)
   }
-  details(seed.default, 'goods-details.default')
-  for (const [id, entry] of Object.entries(asRecord(seed.goods, 'goods-details.goods'))) details(entry, `goods-details.goods.${id}`)
+  const entries = asRecord(seed.goods, 'goods-details.goods')
+  for (const [id, entry] of Object.entries(entries)) details(entry, `goods-details.goods.${id}`)
+  // a goods without its own entry would show another's detail, an entry without its goods is a typo
+  const ids = new Set(catalogueSeed().map((g) => String(g.id)))
+  const missing = [...ids].filter((id) => !Object.hasOwn(entries, id))
+  if (missing.length) throw new Error(`goods ${missing.join(', ')} have no entry in goods-details.goods`)
+  const strays = Object.keys(entries).filter((id) => !ids.has(id))
+  if (strays.length) throw new Error(`goods-details.goods ${strays.join(', ')} are no goods of the catalogue`)
   return seed as unknown as GoodsDetailsSeed
 })
 
-export function createGoodsDetailsState(now = Math.floor(Date.now() / 1000)): GoodsDetailsState {
-  const seed = structuredClone(goodsDetails())
-  const dated = (entry: GoodsDetails): GoodsDetails => ({ ...entry, reviews: entry.reviews.map((row) => stamped<ReviewSeed>(row, now, [CREATED])) })
-  return {
-    goodsDetails: { ...seed, default: dated(seed.default), goods: Object.fromEntries(Object.entries(seed.goods).map(([id, entry]) => [id, dated(entry)])) }
-  }
+export function createGoodsDetailsState(): GoodsDetailsState {
+  return { goodsDetails: structuredClone(goodsDetails()) }
 }

@@ -107,7 +107,7 @@ export function createState(): DemoState {
     ...createFavouritesState(),
     ...createFeedbackState(now),
     ...createFindState(now),
-    ...createGoodsDetailsState(now),
+    ...createGoodsDetailsState(),
     ...createGroupsState(now, catalogue.goods),
     ...createHomeState(),
     ...createNoticesState(now),

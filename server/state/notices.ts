@@ -30,15 +30,16 @@ export interface NoticesState {
 
 /** the newest seeded notice came this many days before the server's start */
 const NEWEST_DAYS_AGO = 5
+// each links to a route of the client's route table (src/pages.ts)
 const NOTIFY = [
-  ['新人优惠券已到账', '满99减20的优惠券已放入您的卡包，7天内有效', '/pages/user/coupon/coupon', '/goods/goods-1.png', '优惠券'],
-  ['直播预告：冬季新品', '今晚8点，自营旗舰店直播间不见不散', '/pages/index', '/goods/goods-2.png', '直播'],
-  ['新品上架', '您关注的店铺上新了3款商品，快去看看吧', '/pages/shop/index?id=1', '/goods/goods-3.png', '新品']
+  ['新人优惠券已到账', '满99减20的优惠券已放入您的卡包，7天内有效', '/pages/user/coupon/mycard', '/home/nav-coupon.png', '优惠券'],
+  ['直播预告：冬季新品', '今晚8点，自营旗舰店直播间不见不散', '/pages/find', '/goods/goods-1.png', '直播'],
+  ['新品上架', '您关注的店铺上新了3款商品，快去看看吧', '/pages/shop/index?id=1', '/goods/item-8.png', '新品']
 ] as const
 const TRADE = [
-  ['订单已发货', '您购买的商品已由顺丰速运揽收，请留意物流信息', '/pages/user/order/list', '/goods/goods-1.png', '物流'],
-  ['付款成功', '您的订单已付款成功，商家正在为您备货', '/pages/user/order/list', '/goods/goods-2.png', '交易'],
-  ['包裹已签收', '您的包裹已签收，如有问题请联系商家', '/pages/user/order/list', '/goods/goods-4.png', '物流']
+  ['订单已发货', '您购买的商品已由顺丰速运揽收，请留意物流信息', '/pages/user/order/order?state=3', '/goods/item-18.png', '物流'],
+  ['付款成功', '您的订单已付款成功，商家正在为您备货', '/pages/user/order/order?state=2', '/goods/item-30.png', '交易'],
+  ['包裹已签收', '您的包裹已签收，如有问题请联系商家', '/pages/user/order/order?state=4', '/goods/item-23.png', '物流']
 ] as const
 
 function seeded(type: 'notice' | 'order', rows: typeof NOTIFY | typeof TRADE, firstId: number, now: number): DemoNotice[] {

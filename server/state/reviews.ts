@@ -63,14 +63,11 @@ const comments = seedFile('comments.json', commentsSeed, (raw) => {
   return rows
 })
 
-/** Goods with stored reviews count exactly those, so cards, product page and review pages agree. */
+/** Every goods counts exactly its stored reviews, so cards, product page and review pages agree. */
 export function countReviews(goods: Goods[], reviews: readonly GoodsReview[]): void {
   const counts = new Map<number, number>()
   for (const review of reviews) counts.set(review.goods_id, (counts.get(review.goods_id) ?? 0) + 1)
-  for (const g of goods) {
-    const count = counts.get(g.id)
-    if (count !== undefined) g.comment = count
-  }
+  for (const g of goods) g.comment = counts.get(g.id) ?? 0
 }
 
 export function createReviewsState(now = Math.floor(Date.now() / 1000)): ReviewsState {

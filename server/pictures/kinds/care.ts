@@ -1,4 +1,4 @@
-import { capsule, ellipse, gloss, metal, poly, rect, shade, shadow, span, turn, union, vertical, type Layer } from '../draw'
+import { capsule, circle, ellipse, gloss, lines, marked, metal, poly, rect, shade, shadow, span, turn, union, vertical, type Layer } from '../draw'
 import type { Colours } from './colours'
 
 export function toner({ main, accent }: Colours): Layer[] {
@@ -63,4 +63,37 @@ export function pump({ main, accent }: Colours): Layer[] {
   ]
 }
 
-export const careKinds = { toner, tube, tubes, jar, pump }
+/** A bar of cold-process soap on its paper band, a sprig pressed into its top. */
+export function soap({ main, accent }: Colours): Layer[] {
+  const speckled = marked(main, shade(main, -0.18), (x, y, p) => Math.max(lines(x * 1.7 + y, 0.045, 0.006, p), lines(x - y * 1.3, 0.06, 0.005, p)) * 0.6)
+  return [
+    shadow(0, 0.3, 0.36),
+    { shape: rect(0, 0.12, 0.3, 0.16, 0.06), fill: shade(main, -0.12), rim: 0.04 },
+    { shape: rect(0, 0.02, 0.3, 0.14, 0.06), fill: speckled, rim: 0.05 },
+    { shape: span(-0.3, 0.06, 0.3, 0.2), fill: '#f7f1e3', rim: 0.01 },
+    { shape: span(-0.3, 0.11, 0.3, 0.13), fill: accent, rim: 0 },
+    { shape: capsule(-0.14, -0.02, 0.12, -0.06, 0.008), fill: shade(accent, -0.2), rim: 0 },
+    ...[-0.08, 0, 0.08].map((x, i): Layer => ({ shape: turn(ellipse(x, -0.06 + i * -0.005, 0.035, 0.014), -0.5, x, -0.06), fill: accent, rim: 0.005 })),
+    gloss(ellipse(-0.14, -0.04, 0.08, 0.02), 0.25)
+  ]
+}
+
+/** A round enamel badge with a star and a ribbon, as a keepsake pin is sold. */
+export function badge({ main, accent }: Colours): Layer[] {
+  const star = poly(Array.from({ length: 10 }, (_, i) => {
+    const a = -Math.PI / 2 + (i * Math.PI) / 5
+    const r = i % 2 === 0 ? 0.13 : 0.055
+    return [Math.cos(a) * r, -0.06 + Math.sin(a) * r] as [number, number]
+  }))
+  return [
+    shadow(0, 0.36, 0.3),
+    ...[-1, 1].map((s): Layer => ({ shape: poly([[s * 0.02, 0.08], [s * 0.16, 0.08], [s * 0.2, 0.36], [s * 0.12, 0.3], [s * 0.06, 0.36]]), fill: s < 0 ? accent : shade(accent, -0.15), rim: 0.02 })),
+    { shape: circle(0, -0.06, 0.25), fill: metal('#d9b45a', -0.25, 0.25), rim: 0.03 },
+    { shape: circle(0, -0.06, 0.2), fill: main, rim: 0.04 },
+    { shape: circle(0, -0.06, 0.17), fill: shade(main, 0.12), rim: 0 },
+    { shape: star, fill: '#f3d27a', rim: 0.02 },
+    gloss(ellipse(-0.08, -0.16, 0.08, 0.04), 0.3)
+  ]
+}
+
+export const careKinds = { toner, tube, tubes, jar, pump, soap, badge }

@@ -14,7 +14,9 @@ export const COLOUR_WORDS: Record<string, Colours> = {
   燕麦色: { main: '#d8c7a6', accent: '#8a6f4e' },
   实木: { main: '#b9834f', accent: '#7a5230' },
   不锈钢: { main: '#b8bec6', accent: '#4b5563' },
-  棉麻: { main: '#ddd3c0', accent: '#8f9e84' }
+  棉麻: { main: '#ddd3c0', accent: '#8f9e84' },
+  月光白: { main: '#eef0f3', accent: '#9aa4b1' },
+  樱花粉: { main: '#f3c6cf', accent: '#b8606f' }
 }
 
 /** The first colour word in a goods' attributes, if it has one. */
