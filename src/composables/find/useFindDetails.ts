@@ -4,12 +4,11 @@ import type { PageResult } from '@/models/shared/paging'
 import { useVrelmart } from '@/common/vrelmart'
 import type { FindCommentEntry } from '@/models/find/find'
 import { BUSY_TEXT } from '@/models/find/find-tab'
-import { goodsRoute, readFindList, readFindPost, type FindGoods, type FindItem } from '@/models/find/find'
+import { FIND_LIST_PATH, goodsRoute, readFindList, readFindPost, type FindGoods, type FindItem } from '@/models/find/find'
 import { onLoad, onReachBottom, onUnload } from '@/platform/runtime'
 import { useFindToggle } from './useFindToggle'
 
 export const DETAILS_PATH = '/vrelmart/find/find/getDetails'
-export const AUTHOR_POSTS_PATH = '/vrelmart/find/find/getList'
 export const COMMENTS_PATH = '/vrelmart/find/comments/getList'
 export const DETAILS_TEXT = { contentdown: '', contentrefresh: '加载中', contentnomore: '- 我是有底线的 -' } as const
 
@@ -89,7 +88,7 @@ export function useFindDetails() {
   async function getAuthorPosts(userNo: string) {
     let page: PageResult<FindItem>
     try {
-      page = await api.get<PageResult<FindItem>>({ url: AUTHOR_POSTS_PATH, data: { user_no: userNo, page: current_page.value, find_id: find_id.value } })
+      page = await api.get<PageResult<FindItem>>({ url: FIND_LIST_PATH, data: { user_no: userNo, page: current_page.value, find_id: find_id.value } })
     } catch {
       // quietly: the post stays, the footer says nothing
       if (!unloaded) status.value = 'more'

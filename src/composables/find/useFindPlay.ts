@@ -2,12 +2,12 @@ import { ref, shallowRef } from 'vue'
 import { useApi } from '@/common/request'
 import { usePageMethods, useVrelmart } from '@/common/vrelmart'
 import type { FindCommentEntry } from '@/models/find/find'
-import { findUserRoute, goodsRoute, readFindList, readFindPost, type FindShop } from '@/models/find/find'
+import { FIND_LIST_PATH, findUserRoute, goodsRoute, readFindList, readFindPost, type FindShop } from '@/models/find/find'
 import { appendSlides, flipPlay, pagerShareEntries, pauseAll, playOnly, toSlide, type VideoSlide } from '@/models/find/video-pager'
 import { isSystemEntry, posterUrl, shareRefusal, shareRequest, type ShareContent, type ShareEntry } from '@/models/shell/share'
 import { platform, services } from '@/platform'
 import { useStore } from '@/store'
-import { AUTHOR_POSTS_PATH, COMMENTS_PATH, DETAILS_PATH } from './useFindDetails'
+import { COMMENTS_PATH, DETAILS_PATH } from './useFindDetails'
 import { useFindToggle } from './useFindToggle'
 
 type Status = 'loading' | 'more' | 'noMore'
@@ -49,7 +49,7 @@ export function useFindPlay(findId: () => number | string) {
     if (loadingMore || gone || (status.value === 'noMore')) return
     loadingMore = true
     try {
-      const reply = await api.get<{ data?: unknown; current_page?: unknown; last_page?: unknown }>({ url: AUTHOR_POSTS_PATH, data: { type: 'video', find_id: findId(), page } })
+      const reply = await api.get<{ data?: unknown; current_page?: unknown; last_page?: unknown }>({ url: FIND_LIST_PATH, data: { type: 'video', find_id: findId(), page } })
       if (gone) return
       const first = videoList.value.length === 0
       if (!Array.isArray(reply?.data)) throw new Error('no page of posts')

@@ -1,14 +1,13 @@
 import { useApi } from '@/common/request'
 import { useVrelmart, usePageMethods } from '@/common/vrelmart'
 import { previewImage } from '@/common/preview-image'
-import type { FindGoods, FindItem } from '@/models/find/find'
+import { FIND_LIST_PATH, type FindGoods, type FindItem } from '@/models/find/find'
 import { shopFindGoodsRoute } from '@/models/find/shop-find'
 import type { PageResult } from '@/models/shared/paging'
 import { platform } from '@/platform'
 import { useFindToggle } from './useFindToggle'
 import { usePagedList } from '@/composables/kit/usePagedList'
 
-export const SHOP_FIND_LIST = '/vrelmart/find/find/getList'
 const PREVIEW_WIDTH = 500
 
 /** The shop's find timeline: its pages (loaded once, on creation), likes, previews and goods links. */
@@ -21,7 +20,7 @@ export function useShopFind(props: { userNo: string; shopId: number }) {
   const query = { user_no: props.userNo, type: 'shopfind', shop_id: props.shopId }
 
   const paged = usePagedList<FindItem>({
-    fetch: (page) => api.get<PageResult<FindItem>>({ url: SHOP_FIND_LIST, data: { page, ...query } }),
+    fetch: (page) => api.get<PageResult<FindItem>>({ url: FIND_LIST_PATH, data: { page, ...query } }),
     settle: (reply) => (reply.current_page === reply.last_page || reply.total === 0 ? 'noMore' : 'more'),
     reachBottom: false
   })

@@ -1,6 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { useApi } from '@/common/request'
 import { useVrelmart } from '@/common/vrelmart'
+import { LISTS_URL } from '@/models/catalogue/goods-list'
 import { endLiveUrl, type LiveGoods } from '@/models/live/live'
 import { platform, services } from '@/platform'
 import type { LivePusherContext } from '@/platform/media'
@@ -8,7 +9,6 @@ import { onUnload } from '@/platform/runtime'
 
 export const OPEN_LIVE = '/vrelmart/live/openLive'
 export const CLOSE_LIVE = '/vrelmart/live/closeLive'
-const GOODS_LIST = '/vrelmart/product/lists'
 export const MAX_LIVE_GOODS = 20
 
 const errText = (err: unknown, fallback: string) => {
@@ -39,7 +39,7 @@ export function useAnchor(previewVideo: () => HTMLVideoElement | null) {
 
   async function loadGoods() {
     try {
-      const page = await api.get<{ data?: unknown }>({ url: GOODS_LIST, data: { page: 1 } })
+      const page = await api.get<{ data?: unknown }>({ url: LISTS_URL, data: { page: 1 } })
       const rows = Array.isArray(page?.data) ? page.data : []
       goods.value = rows
         .filter((g): g is Record<string, unknown> => typeof g === 'object' && g !== null && (typeof g.id === 'number' || typeof g.id === 'string'))

@@ -1,4 +1,5 @@
 import type { RouteUrl } from '@/pages'
+import { API as HOME_API } from '@/models/catalogue/home'
 import { roundMoney } from '@/models/shared/money'
 
 /** The mine tab: its entries with their routes, the share contents, the header's opacity. */
@@ -8,7 +9,7 @@ export const MINE_TAB_INDEX = 4
 export const MINE_URL = {
   refresh: '/vrelmart/user/refresh',
   save: '/vrelmart/product/get_save',
-  banner: '/vrelmart/Article/getmyadve',
+  banner: HOME_API.banners,
   inviteLink: '/vrelmart/user/get_link',
   showOffLink: '/vrelmart/user/xiulink'
 } as const

@@ -2,6 +2,7 @@ import type { LoadStatus, PageResult } from '@/models/shared/paging'
 import { withListMarketPrice, type GoodsCard } from '@/models/catalogue/goods-card'
 import type { RoutePath, RouteUrl } from '@/pages'
 import { HOME_MODULES_URL } from '@/models/catalogue/home-modules-url'
+import { LIVE_ROOMS_PATH } from '@/models/live/live'
 
 export const APP_NAME = 'Qelvomall'
 export const HOME_TAB_INDEX = 0
@@ -27,7 +28,7 @@ export const API = {
   banners: '/vrelmart/Article/getmyadve',
   hint: '/vrelmart/common/getnames',
   navigation: '/vrelmart/Product/get_fenlei',
-  live: '/vrelmart/live/live_user'
+  live: LIVE_ROOMS_PATH
 } as const
 
 export const FORM_HEADER = { 'Content-Type': 'application/x-www-form-urlencoded' } as const

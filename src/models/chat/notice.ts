@@ -1,3 +1,5 @@
+import { ARTICLE_API } from '@/models/shell/article'
+
 /** A notification or a trade and logistics notice; the server's copy is `DemoNotice` in server/state/notices.ts. */
 export interface Notice {
   id: number
@@ -18,7 +20,7 @@ export interface SystemNotice {
   description: string
 }
 
-export const NOTICE_API = { list: '/vrelmart/notice/getNoticeList', system: '/vrelmart/article/getList' } as const
+export const NOTICE_API = { list: '/vrelmart/notice/getNoticeList', system: ARTICLE_API.list } as const
 
 export type NoticeKind = 'notice' | 'order'
 

@@ -15,7 +15,6 @@ export interface FindInit {
 }
 
 export const INIT_PATH = '/vrelmart/find/find/getInit'
-export const LIVE_ROOMS_PATH = '/vrelmart/live/live_user'
 export const BUSY_TEXT = '服务器繁忙'
 
 /** The exact headers of the initial request; the token goes as it is, empty too. */

@@ -1,6 +1,8 @@
 /** Live rooms as the live pages read them, the overlay's colour rule and the play skin's layout. */
 import type { RoutePath, RouteUrl } from '@/pages'
 
+export const LIVE_ROOMS_PATH = '/vrelmart/live/live_user'
+
 /** A goods shown in a room. */
 export interface LiveGoods {
   id: number | string

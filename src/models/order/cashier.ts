@@ -7,11 +7,12 @@ import type { RouteUrl } from '@/pages'
 import { bcadd, bcsub, type Amount } from '@/models/shared/money'
 import type { OrderCounts } from './order-actions'
 import type { PayOrderRef } from './order-build'
+import { WALLET_URL } from '@/models/wallet/recharge'
 
 export type OrderType = 'goods' | 'groups'
 
 export const CASHIER_URL = {
-  balance: '/vrelmart/pay/getBalance',
+  balance: WALLET_URL.balance,
   getPay: '/vrelmart/pay/getPay',
   payment: '/vrelmart/pay/payment'
 } as const

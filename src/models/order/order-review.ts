@@ -1,6 +1,8 @@
+import { ORDER_URL } from './order-actions'
+
 /** The review of one goods order: its lines, verdicts, media entries and the shop's four scores. */
 
-export const REVIEW_URL = { order: '/vrelmart/order/getOrderInfo', post: '/vrelmart/order/commentOrder' } as const
+export const REVIEW_URL = { order: ORDER_URL.info, post: '/vrelmart/order/commentOrder' } as const
 export const REVIEW_DONE_URL = '/pages/page/success?type=comment'
 
 export const REVIEW_TEXT = {
