@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ChatRecord } from '@/models/chat/chat'
-import { platform } from '@/platform'
+import { platform, services } from '@/platform'
 import { settings } from '@/settings'
 import { CACHE_LIMIT, CHAT_LISTS_URL, CLIENT_ID_KEY, MESSAGE_KEY_PREFIX } from './chat'
 import { createMallStore } from './index'
@@ -94,17 +94,39 @@ describe('chat connection', () => {
     expect(resent[0].guid).toBe((socket.sent as ChatRecord[])[1].guid)
   })
 
-  it('forgets the outbox, the conversations and the caches at logout, and unbinds', async () => {
-    const { store, storage, socket } = await setup({ stored: { [MESSAGE_KEY_PREFIX + SHOP_USER]: [text(SHOP_USER, 'hi')] } })
+  it('drops a record the hub refuses, with its reason, and never resends it', async () => {
+    vi.useFakeTimers()
+    const toast = vi.spyOn(services.ui, 'showToast').mockImplementation(() => {})
+    const { store, sockets, socket } = await setup()
+    socket.receive({ type: 'bind', uid: 1 })
+    await store.dispatch('chat/send', text(1, 'x'.repeat(3000)))
+    await store.dispatch('chat/send', text(1, 'kept'))
+    const [refused] = socket.sent as ChatRecord[]
+    socket.receive({ type: 'refused', guid: refused.guid, msg: '消息过长' })
+    expect(toast).toHaveBeenCalledWith({ title: '消息过长', icon: 'none' })
+    socket.drop()
+    vi.advanceTimersByTime(1000)
+    const fresh = sockets.opened[1]
+    fresh.open()
+    fresh.receive({ type: 'bind', uid: 1 })
+    expect((fresh.sent as ChatRecord[]).map((r) => (r.message?.content as { text: string } | undefined)?.text)).toEqual(['kept'])
+  })
+
+  it('forgets the outbox, the conversations and the caches at logout, unbinds and closes the socket', async () => {
+    const { store, storage, sockets, socket } = await setup({ stored: { [MESSAGE_KEY_PREFIX + SHOP_USER]: [text(SHOP_USER, 'hi')] } })
     socket.receive({ type: 'bind', uid: 1 })
     await store.dispatch('chat/send', text(1, 'unacked'))
     await store.dispatch('user/logout')
     expect(store.state.chat.list).toEqual([])
     expect(storage.items.has(MESSAGE_KEY_PREFIX + SHOP_USER)).toBe(false)
     expect(socket.sent.at(-1)).toEqual({ type: 'unbind' })
+    expect(socket.closed).toBe(true)
+    await store.dispatch('chat/start')
+    const next = sockets.opened[1]
+    next.open()
     await store.dispatch('user/login', { token: 't2', userinfo: { id: 2 } })
-    socket.receive({ type: 'bind', uid: 2 })
-    expect((socket.sent as ChatRecord[]).filter((r) => r.type === 'chat')).toHaveLength(1)
+    next.receive({ type: 'bind', uid: 2 })
+    expect((next.sent as ChatRecord[]).filter((r) => r.type === 'chat')).toEqual([])
   })
 
   describe('reconnection', () => {

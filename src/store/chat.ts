@@ -193,6 +193,11 @@ export function createChatModule(api: ApiClient): Module<ChatState, RootState> {
       flush()
     } else if (record.type === 'ack') {
       acked(record.guid)
+    } else if (record.type === 'refused') {
+      // the hub will never take this record: resent after a reconnect it would be refused again
+      acked(record.guid)
+      const reason = readText(record.msg)
+      if (reason) services.ui.showToast({ title: reason, icon: 'none' })
     } else if (SHOP_CHAT_TYPES.has(record.type)) {
       receiveShopChat(ctx, chatRecord)
     } else if (record.type === 'service') {
