@@ -16,7 +16,7 @@ describe('brands', () => {
   it('lists every brand with its server-relative picture', async () => {
     const { data } = await call('GET', '/vrelmart/product/get_drawer')
     expect(data).toHaveLength(state.brands.length)
-    expect((data as unknown[])[0]).toEqual({ id: 1, name: '声澜', image: '/oss/brand/brand-1.png' })
+    expect((data as unknown[])[0]).toEqual({ id: 1, name: '声澜', image: '/oss/brand/brand-1.svg' })
   })
 
   it('pages the goods of one brand as cards', async () => {

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { openSession } from '../session'
 import { createState, type DemoState } from '../state'
 import { handleApi } from './handle'
+import { pngSize } from '../pictures/png'
 
 const ORIGIN = 'http://demo.test:9000'
 let state: DemoState
@@ -111,6 +112,17 @@ describe('POST /vrelmart/find/find/addData', () => {
     expect((await video('v1')).body.code).toBe(0)
     state.videos.set('v1', '/uploads/v.webm')
     expect((await video('v1')).body.code).toBe(1)
+  })
+
+  it('stores a cover of its own for a video posted without a picture, which the lists then show', async () => {
+    state.videos.set('v1', '/uploads/v.webm')
+    const reply = await call('POST', '/vrelmart/find/find/addData', { type: 'video', content: '开箱', goods_ids: [1], images: [], video_id: 'v1' })
+    const made = state.find.posts.find((p) => p.id === (reply.body.data as { id: number }).id)!
+    expect(made.video?.cover_url).toMatch(/^\/uploads\/\w+\.png$/)
+    expect(made.images).toEqual([made.video?.cover_url])
+    const stored = state.uploads.get(made.video!.cover_url.slice('/uploads/'.length))!
+    expect(stored.type).toBe('image/png')
+    expect(pngSize(Buffer.from(stored.data))).toEqual({ width: 360, height: 480 })
   })
 
   it('lists the bought goods for the chooser', async () => {

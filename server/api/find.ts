@@ -4,7 +4,8 @@ import { paginate } from '../paging'
 import { requireUser } from '../session'
 import type { DemoState } from '../state'
 import type { FindAccount, FindPost } from '../state/find'
-import { UPLOADS_PATH } from '../uploads'
+import { storeUpload, UPLOADS_PATH } from '../uploads'
+import { videoCover } from '../pictures/cover'
 import { ACCOUNT_LISTS, accountList } from './find-user'
 import { accountOf, NORMAL, newestFirst, ownAccount, visible, wire } from './find-records'
 import type { ApiContext, Routes } from '../types'
@@ -149,7 +150,7 @@ function addPost(ctx: ApiContext) {
   if (goods.length < 1 || goods.length > MAX_GOODS || goods.some((id) => id === null || !bought.has(id)) || new Set(goods).size !== goods.length) {
     throw new ApiFailure(MSG.badGoods)
   }
-  let images: string[] = []
+  let images: string[]
   let video: FindPost['video']
   if (type === 'want') {
     images = idList(field(body, 'images')).map(text)
@@ -159,7 +160,10 @@ function addPost(ctx: ApiContext) {
   } else {
     const url = state.videos.get(text(field(body, 'video_id')))
     if (url === undefined) throw new ApiFailure(MSG.noVideo)
-    video = { url, cover_url: '', fit: 'contain', duration: 0 }
+    // a video service makes a cover of each video it takes; this one paints the first goods the video shows
+    const cover = storeUpload(state, { field: 'file', filename: 'cover.png', type: 'image/png', data: videoCover(state, goods[0] as number) }, user.id)
+    images = [cover]
+    video = { url, cover_url: cover, fit: 'contain', duration: 0 }
   }
   const id = Math.max(0, ...state.find.posts.map((p) => p.id)) + 1
   state.find.posts.push({

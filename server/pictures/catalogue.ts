@@ -2,12 +2,15 @@ import { card, disc, gradient, solid, stamp } from './painters'
 import type { Painter } from './png'
 import { catalogueMarks, goodsPictures } from './goods'
 import { headPictures } from './head'
-import { homePictures, withGlyph } from './home'
+import { homePictures } from './home'
+import { iconPictures } from './icons'
+import { storefrontPictures } from './storefront'
 import { findPictures } from './find'
 import { markPictures } from './marks'
 import { orderPictures } from './order'
 
-export interface Picture {
+/** A picture painted pixel by pixel into a PNG. */
+export interface PngPicture {
   /** Path under server/public/. */
   file: string
   width: number
@@ -15,7 +18,16 @@ export interface Picture {
   paint: Painter
 }
 
-const BRAND = '#31a0f4'
+/** A picture with words on it, written as SVG so the phone's own fonts draw them. */
+export interface SvgPicture {
+  file: string
+  width: number
+  height: number
+  svg: () => string
+}
+
+export type Picture = PngPicture | SvgPicture
+
 
 /** A capsule blended left to right, on a transparent ground. */
 function pill(from: string, to: string): Painter {
@@ -43,13 +55,9 @@ export const pictures: Picture[] = [
   // Object storage (client setting cdnurl and the server's appUrl.oss): uploaded and seeded media.
   { file: 'oss/common/img_default3x.png', width: 240, height: 240, paint: solid('#eeeeee') },
   { file: 'oss/common/mine_def_touxiang_3x.png', width: 180, height: 180, paint: disc('#c8d6e5') },
-  { file: 'oss/shop/avatar-1.png', width: 240, height: 240, paint: disc('#ff7f50') },
-  { file: 'oss/shop/avatar-2.png', width: 240, height: 240, paint: disc('#20bf6b') },
   ...[1, 2, 3].map((n): Picture => ({ file: `oss/article/article-${n}.png`, width: 375, height: 300, paint: gradient(goodsColours[n][0], goodsColours[n + 2][1]) })),
   // The composed demo page (data/pages.json).
   { file: 'oss/page/background.png', width: 750, height: 500, paint: gradient('#ffd6cf', '#fff5f3') },
-  // the group-buy home's header picture (config.json `groups_nav_image`): warm, calm, no words
-  { file: 'oss/advert/groups-head.png', width: 750, height: 200, paint: gradient('#ff5f7e', '#ff9a76') },
   { file: 'oss/page/bar.png', width: 750, height: 176, paint: gradient('#ff6a88', '#ff9a8b') },
   ...[1, 2].map((n): Picture => ({ file: `oss/page/banner-${n}.png`, width: 750, height: 300, paint: gradient(goodsColours[n + 1][0], goodsColours[n + 3][1]) })),
   ...['#ff9f43', '#54a0ff', '#10ac84', '#5f27cd'].map((colour, i): Picture => icon(`oss/page/menu-${i + 1}.png`, colour, 132)),
@@ -59,6 +67,7 @@ export const pictures: Picture[] = [
   // The catalogue's goods, shops, brands and categories (data/goods.json and its neighbours).
   ...goodsPictures,
   ...catalogueMarks,
+  ...storefrontPictures,
   // The launch page's advert and logo, the seeded banner, the mall's mark and the fixed pictures drawn with care.
   ...markPictures,
   // The home tab (data/home.json).
@@ -66,25 +75,16 @@ export const pictures: Picture[] = [
   // The find feed (data/find.json).
   ...findPictures,
   // Asset host (client settings appstc and newAppstc): the app's own fixed pictures.
-  icon('static-host/common/calendar.png', '#ff9f43'),
-  icon('static-host/common/cup.png', '#feca57'),
   // the avatar page's backdrop and the invite poster's background (500 by 667, as the poster expects)
   { file: 'static-host/common/avatar_bg.png', width: 750, height: 900, paint: gradient('#ffe3d3', '#f7f7f7') },
   { file: 'oss/common/poster-bg.png', width: 500, height: 667, paint: card('#ff7f50', '#feca57') },
   { file: 'static-host/coupon/img_coupon_beused_3x.png', width: 180, height: 180, paint: stamp('#e17055') },
   { file: 'static-host/coupon/img_coupon_failure_3x.png', width: 180, height: 180, paint: stamp('#636e72') },
   { file: 'static-host/order/img_detail_bg.png', width: 750, height: 240, paint: gradient('#ff7f50', '#ff4757') },
-  // the home tab's shortcuts "签到" and "消息"
-  { file: 'static-host/imgall/qiandao.png', width: 96, height: 96, paint: withGlyph('calendar-check-fill', disc('#ff9f43')) },
-  { file: 'static-host/imgall/mess.png', width: 96, height: 96, paint: withGlyph('message-3-fill', disc('#636e72')) },
-  ...[
-    ['yaoqing', '#ff6b6b'], ['shoudan', '#ee5253'], ['qelvo', BRAND],
-    ['not_live', '#b2bec3'], ['integral', '#feca57'], ['huiyuan', '#c8a165'], ['guanyu', '#54a0ff'],
-    ['fenxi', '#10ac84'], ['bangzhu', '#5f27cd'], ['address', '#ff9f43'],
-    ['hongbao01', '#ff6b6b'], ['hongbao1', '#ee5253'], ['kefu1', '#10ac84']
-  ].map(([name, colour]) => icon(`static-host/imgall/${name}.png`, colour)),
   // the mine tab's saved-money badge
   { file: 'static-host/imgall/24gf-tag.png', width: 240, height: 64, paint: pill('#ff9f43', '#ff6b6b') },
+  // The mine tab's entries, the home tab's shortcuts, the live marker, the calendar, the sign-in cup, the group-buy header.
+  ...iconPictures,
   // The order header's state pictures and the payment-done picture.
   ...orderPictures,
   // The grass head bar (src/components/qz-head).

@@ -11,7 +11,7 @@ export function generatePictures(root = PUBLIC_DIR): string[] {
   return pictures.map((picture) => {
     const target = join(root, picture.file)
     mkdirSync(dirname(target), { recursive: true })
-    writeFileSync(target, encodePng(picture.width, picture.height, picture.paint))
+    writeFileSync(target, 'svg' in picture ? picture.svg() : encodePng(picture.width, picture.height, picture.paint))
     return picture.file
   })
 }

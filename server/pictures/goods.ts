@@ -2,7 +2,6 @@ import { readFileSync } from 'node:fs'
 import { backdrop, poly, scene, shade, type Layer, type View } from './draw'
 import type { Picture } from './catalogue'
 import { colourOf, COLOUR_WORDS, KINDS, lookOf, type Colours, type Kind } from './kinds'
-import { disc } from './painters'
 import type { Painter } from './png'
 
 interface SeedGoods {
@@ -44,12 +43,14 @@ const CLOSE_CENTRE: [number, number] = [0.05, -0.05]
 
 const COLOUR_ROW = '颜色'
 
-function painter(kind: Kind, colours: Colours, [from, to]: [string, string], zoom: number, view: View = {}): Painter {
+/** A thing on a lit backdrop blended from top to bottom. */
+export function goodsScene(kind: Kind, colours: Colours, [from, to]: readonly [string, string], zoom: number, view: View = {}): Painter {
   return scene(backdrop(from, to), KINDS[kind](colours), zoom, view)
 }
 
+
 export function goodsPainter(kind: Kind, colours: Colours, category: number): Painter {
-  return painter(kind, colours, BACKDROPS[category] ?? BACKDROPS[1], ZOOM)
+  return goodsScene(kind, colours, BACKDROPS[category] ?? BACKDROPS[1], ZOOM)
 }
 
 /** The colours of the goods' colour row, first to last, that the painters know. */
@@ -98,12 +99,12 @@ export const goodsPictures: Picture[] = seedGoods().flatMap((goods): Picture[] =
   const [galleryTwo, galleryThree] = galleryOf(goods).map((path) => `oss${path}`)
   const height = name.startsWith('item-') ? HEIGHTS[goods.id % HEIGHTS.length] : SQUARE
   return [
-    { file: `oss/goods/${name}.png`, width: SQUARE, height, paint: painter(kind, colours, backdrop, ZOOM) },
+    { file: `oss/goods/${name}.png`, width: SQUARE, height, paint: goodsScene(kind, colours, backdrop, ZOOM) },
     {
       file: galleryTwo, width: SQUARE, height: SQUARE,
-      paint: painter(kind, second ?? colours, SECOND_BACKDROPS[goods.category_id] ?? SECOND_BACKDROPS[1], ZOOM, { mirror: !second })
+      paint: goodsScene(kind, second ?? colours, SECOND_BACKDROPS[goods.category_id] ?? SECOND_BACKDROPS[1], ZOOM, { mirror: !second })
     },
-    { file: galleryThree, width: SQUARE, height: SQUARE, paint: painter(kind, colours, backdrop, CLOSE_ZOOM, { centre: CLOSE_CENTRE }) }
+    { file: galleryThree, width: SQUARE, height: SQUARE, paint: goodsScene(kind, colours, backdrop, CLOSE_ZOOM, { centre: CLOSE_CENTRE }) }
   ]
 })
 
@@ -116,15 +117,11 @@ const CATEGORY_PICTURES: [Kind, Colours][] = [
   ['lamp', { main: '#b9834f', accent: '#f1e3c6' }]
 ]
 
-const BRAND_COLOURS = ['#2d3436', '#e17055', '#0984e3', '#00b894', '#6c5ce7', '#fdcb6e', '#d63031', '#636e72', '#e84393']
-
 /** The mall tab's filter mark: a funnel. */
 const funnel: Layer[] = [{ shape: poly([[-0.36, -0.3], [0.36, -0.3], [0.08, 0.02], [0.08, 0.3], [-0.08, 0.38], [-0.08, 0.02]]), fill: shade('#333333', 0), rim: 0, light: 0 }]
 
-/** Shop avatars beyond the first two, brand logos, category pictures and the mall tab's filter mark. */
+/** Category pictures and the mall tab's filter mark. */
 export const catalogueMarks: Picture[] = [
-  ...['#8e44ad', '#2980b9', '#16a085'].map((colour, i): Picture => ({ file: `oss/shop/avatar-${i + 3}.png`, width: 240, height: 240, paint: disc(colour) })),
-  ...Array.from({ length: 13 }, (_, i): Picture => ({ file: `oss/brand/brand-${i + 1}.png`, width: 200, height: 200, paint: disc(BRAND_COLOURS[i % BRAND_COLOURS.length]) })),
   ...CATEGORY_PICTURES.map(([kind, colours], i): Picture => ({ file: `oss/category/cat-${i + 1}.png`, width: 160, height: 160, paint: goodsPainter(kind, colours, i + 1) })),
   { file: 'static-host/imgall/new-select.png', width: 48, height: 48, paint: scene(null, funnel) }
 ]

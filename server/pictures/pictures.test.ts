@@ -6,6 +6,7 @@ import { pictures } from './catalogue'
 import { PUBLIC_DIR } from './generate'
 import { crc32, encodePng, pngSize } from './png'
 import { solid } from './painters'
+import { svgSize } from './svg'
 import { goodsLook, goodsPictures, seedGoods } from './goods'
 import { COLOUR_WORDS, lookOf, TITLE_KINDS } from './kinds'
 
@@ -35,7 +36,13 @@ describe('encodePng', () => {
 
 describe('seeded pictures', () => {
   it.each(pictures.map((picture) => [picture.file, picture]))('%s is on disk at its catalogued size', (_file, picture) => {
-    expect(pngSize(readFileSync(join(PUBLIC_DIR, picture.file)))).toEqual({ width: picture.width, height: picture.height })
+    const bytes = readFileSync(join(PUBLIC_DIR, picture.file))
+    expect('svg' in picture ? svgSize(bytes.toString('utf8')) : pngSize(bytes)).toEqual({ width: picture.width, height: picture.height })
+  })
+
+  it('gives every file one picture', () => {
+    const files = pictures.map((p) => p.file)
+    expect(files.filter((file, i) => files.indexOf(file) !== i)).toEqual([])
   })
 })
 
