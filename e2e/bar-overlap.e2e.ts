@@ -4,11 +4,13 @@ import { join, relative } from 'node:path'
 import type { Page } from '@playwright/test'
 import { routes, tabRoutes } from '../src/pages.ts'
 import { test, expect, logIn, topFrame, navigate } from './fixtures'
+import { readableUnderSeeThroughHeads, scrollPageTo } from './heads'
 
 /*
  * Every route with a page file, opened as a shopper would reach it: nothing the
  * page draws (words, pictures, icons, fields) may stand on the bar's back mark
- * or title, on a first view nor once its first content is in.
+ * or title, on a first view nor once its first content is in; and scrolled to
+ * its middle and its end, no words may show through a see-through head.
  */
 
 const PAGES_DIR = fileURLToPath(new URL('../src/pages/', import.meta.url))
@@ -107,7 +109,7 @@ async function openRoute(page: Page, path: string) {
 }
 
 for (const path of checked) {
-  test(`nothing stands on the bar of ${path}`, async ({ page, server }) => {
+  test(`nothing stands on the bar of ${path}, nor shows through a see-through head`, async ({ page, server }) => {
     await logIn(page, server)
     await page.addInitScript(() => localStorage.setItem('vrelmart:launch', 'false'))
     await page.goto('/')
@@ -118,10 +120,44 @@ for (const path of checked) {
     await page.waitForLoadState('networkidle')
     await page.waitForTimeout(300)
     expect(await overlapsOfBar(page)).toEqual([])
+    for (const at of ['middle', 'end'] as const) {
+      await scrollPageTo(page, at)
+      await expect.poll(() => readableUnderSeeThroughHeads(page), { message: `scrolled to its ${at}` }).toEqual([])
+    }
   })
 }
 
 test('the route list above holds the pages built so far', () => {
   expect(checked).toContain('/pages/product/comment')
   expect(checked.length).toBeGreaterThan(20)
+})
+
+test.describe('a coloured head reaches up under the see-through bar, whose title is white on it', () => {
+  for (const [url, head] of [
+    ['/pages/user/order/details?id=905', 'details-head'],
+    ['/pages/apps/groups/order/details?id=8004', 'details-head'],
+    ['/pages/user/refund/details?id=7001', 'refund-details-head']
+  ] as const) {
+    test(url, async ({ page, server }) => {
+      await logIn(page, server)
+      await page.addInitScript(() => localStorage.setItem('vrelmart:launch', 'false'))
+      await page.goto('/')
+      await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/index')
+      expect(await navigate(page, 'navigateTo', { url })).toBe('navigateTo:ok')
+      const frame = topFrame(page)
+      const bar = frame.getByTestId('navbar')
+      await expect(frame.getByTestId(head)).not.toBeEmpty()
+      const [barBox, headBox] = [await bar.boundingBox(), await frame.getByTestId(head).boundingBox()]
+      // one ground from the top edge down: the head's own, through the bar
+      expect(headBox!.y).toBeLessThanOrEqual(barBox!.y)
+      expect(headBox!.y + headBox!.height).toBeGreaterThan(barBox!.y + barBox!.height)
+      await expect(bar).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)')
+      await expect(frame.getByTestId('navbar-title')).toHaveCSS('color', 'rgb(255, 255, 255)')
+      // scrolled, the bar takes the head's colour, the title still white on it
+      const headColour = await frame.getByTestId(head).evaluate((el) => getComputedStyle(el).backgroundColor)
+      await scrollPageTo(page, 'end')
+      await expect(bar).toHaveCSS('background-color', headColour)
+      await expect(frame.getByTestId('navbar-title')).toHaveCSS('color', 'rgb(255, 255, 255)')
+    })
+  }
 })

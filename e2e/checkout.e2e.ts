@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { openSession } from '../server/session.ts'
 import type { DemoServer } from '../server/app.ts'
 import { test, expect, topFrame, stackOf, navigate } from './fixtures'
+import { readableUnderSeeThroughHeads, scrollPageTo } from './heads'
 
 /** Logs the demo user in before the app starts, with the points the server holds for it. */
 async function logIn(page: Page, server: DemoServer) {
@@ -128,4 +129,28 @@ test('my coupons: three tabs of own coupons', async ({ page, server }) => {
   await mine.getByTestId('mycard-tab').nth(0).click()
   await mine.getByTestId('mycard-list-1').getByTestId('coupon-use').click()
   await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/user/coupon/apply')
+})
+
+test('checkout scrolled under its bar: no words show through it, nor while the coupon sheet closes', async ({ page, server }) => {
+  await logIn(page, server)
+  await openHomeTab(page)
+  const items = [
+    { goods_id: 1, sku_id: 11, number: 1 },
+    { goods_id: 3, sku_id: 31, number: 1 },
+    { goods_id: 23, sku_id: 231, number: 2 },
+    { goods_id: 5, sku_id: 51, number: 1 }
+  ]
+  await navigate(page, 'navigateTo', { url: `/pages/user/order/addorder?data=${JSON.stringify(items)}` })
+  const checkout = topFrame(page)
+  await expect(checkout.getByTestId('checkout-shop')).toHaveCount(4)
+  for (const at of ['middle', 'end'] as const) {
+    await scrollPageTo(page, at)
+    await expect.poll(() => readableUnderSeeThroughHeads(page)).toEqual([])
+  }
+  await checkout.getByTestId('checkout-coupon-row').last().click()
+  await expect(page.locator('[data-modal="coupon"]')).toBeVisible()
+  await page.locator('.van-overlay').click({ position: { x: 20, y: 200 } })
+  expect(await readableUnderSeeThroughHeads(page)).toEqual([])
+  await expect(page.locator('[data-modal="coupon"]')).toBeHidden()
+  expect(await readableUnderSeeThroughHeads(page)).toEqual([])
 })

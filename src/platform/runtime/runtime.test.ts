@@ -242,6 +242,24 @@ describe('window', () => {
     expect(taps).toEqual([{ index: 0, text: '保存' }])
   })
 
+  it('a floating bar is see-through over the page\'s top and takes its background once the page runs under it', async () => {
+    t.unmount()
+    t = await mountApp({ pages: { '/pages/home': recordingPage('home', log), '/pages/user/order/details': windowPage(() => {}) }, onlyGivenPages: true })
+    await go(platform.navigateTo({ url: '/pages/user/order/details' }))
+    const bar = t.topFrame().querySelector<HTMLElement>('[data-testid="navbar"]')!
+    const body = t.topFrame().querySelector<HTMLElement>('[data-testid="page-body"]')!
+    const scrollTo = async (top: number) => {
+      body.scrollTop = top
+      body.dispatchEvent(new Event('scroll'))
+      await flush()
+      return [bar.classList.contains('qz-navbar--see-through'), bar.style.background]
+    }
+    expect(await scrollTo(0)).toEqual([true, 'transparent'])
+    await go(platform.window.setNavigationBarColor({ frontColor: '#ffffff', backgroundColor: '#ff4757' }))
+    expect(await scrollTo(200)).toEqual([false, '#ff4757'])
+    expect(await scrollTo(0)).toEqual([true, 'transparent'])
+  })
+
   it('pull-down at the top fires the hook and stays until stopped', async () => {
     let pulls = 0
     t.unmount()
