@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { test, expect, logIn, navigate, stackOf, topFrame } from './fixtures'
 
 async function openHomeTab(page: Page) {
@@ -111,4 +111,38 @@ test('screens at 390x844: payment done, a closed order, an unpaid order', async 
   await expect(topFrame(page).getByTestId('details-time')).toContainText('自动关闭订单')
   await topFrame(page).getByTestId('details-info-toggle').click()
   await page.screenshot({ path: 'test-results/order-details-unpaid.png' })
+})
+
+/** Latin and number tokens of an element's words that the lines split, as "token": line tops. */
+function splitTokens(el: Locator) {
+  return el.evaluate((node) => {
+    const split: string[] = []
+    const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT)
+    for (let text = walker.nextNode(); text; text = walker.nextNode()) {
+      for (const match of text.textContent!.matchAll(/[A-Za-z0-9+.]+/g)) {
+        const range = document.createRange()
+        range.setStart(text, match.index)
+        range.setEnd(text, match.index + match[0].length)
+        const tops = new Set([...range.getClientRects()].filter((box) => box.width > 0).map((box) => Math.round(box.top)))
+        if (tops.size > 1) split.push(`${match[0]}: ${[...tops].join(', ')}`)
+      }
+    }
+    return split
+  })
+}
+
+test('a goods title breaks between words, never inside a token, in the order list and the order details', async ({ page, server }) => {
+  await logIn(page, server)
+  const order = server.state.orders.orders.find((o) => o.id === 904)!
+  order.products = order.products.map((line) => ({ ...line, title: '极屿 X5 全网通手机 8+256GB' }))
+  await openHomeTab(page)
+  await navigate(page, 'navigateTo', { url: '/pages/user/order/order?state=3' })
+  const title = topFrame(page).getByTestId('order-list-3').locator(`[data-order="904"] .order-card__title`).first()
+  await expect(title).toHaveText('极屿 X5 全网通手机 8+256GB')
+  expect(await splitTokens(title)).toEqual([])
+
+  await navigate(page, 'navigateTo', { url: '/pages/user/order/details?id=904' })
+  const detailsTitle = topFrame(page).locator('.details-goods__title').first()
+  await expect(detailsTitle).toHaveText('极屿 X5 全网通手机 8+256GB')
+  expect(await splitTokens(detailsTitle)).toEqual([])
 })
