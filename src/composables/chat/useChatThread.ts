@@ -6,8 +6,7 @@ import { services } from '@/platform'
 import table from '@/static/json/emotions.json'
 
 const PICTURE_BOX_RPX = 350
-// legible beside the text at phone sizes
-const EMOJI_RPX = 40
+const EMOJI_RPX = 18
 /** records kept on the page; older ones come back from the history */
 export const THREAD_LIMIT = 500
 
