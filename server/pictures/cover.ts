@@ -1,5 +1,5 @@
 import type { DemoState } from '../state'
-import { goodsLook, goodsScene } from './goods'
+import { goodsLook, goodsScene } from './look'
 import { encodePng } from './png'
 
 /** A video's cover as the short-video pager and the user centre's tiles show it: portrait. */

@@ -1,5 +1,5 @@
 import { disc, gradient, hex, type Rgb } from './painters'
-import { goodsScene } from './goods'
+import { goodsScene } from './look'
 import { COLOUR_WORDS, type Colours, type Kind } from './kinds'
 import type { Picture } from './catalogue'
 import type { Painter, Rgba } from './png'

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs'
-import { backdrop, poly, scene, shade, type Layer, type View } from './draw'
+import { poly, scene, shade, type Layer } from './draw'
 import type { Picture } from './catalogue'
-import { colourOf, COLOUR_WORDS, KINDS, lookOf, type Colours, type Kind } from './kinds'
+import type { Colours, Kind } from './kinds'
+import { goodsLook, goodsScene, rowColours } from './look'
 import type { Painter } from './png'
 
 interface SeedGoods {
@@ -41,29 +42,8 @@ const ZOOM = 1.1
 const CLOSE_ZOOM = 1.7
 const CLOSE_CENTRE: [number, number] = [0.05, -0.05]
 
-const COLOUR_ROW = '颜色'
-
-/** A thing on a lit backdrop blended from top to bottom. */
-export function goodsScene(kind: Kind, colours: Colours, [from, to]: readonly [string, string], zoom: number, view: View = {}): Painter {
-  return scene(backdrop(from, to), KINDS[kind](colours), zoom, view)
-}
-
-
 export function goodsPainter(kind: Kind, colours: Colours, category: number): Painter {
   return goodsScene(kind, colours, BACKDROPS[category] ?? BACKDROPS[1], ZOOM)
-}
-
-/** The colours of the goods' colour row, first to last, that the painters know. */
-function rowColours(goods: SeedGoods): Colours[] {
-  const row = goods.spu?.find((r) => r.name === COLOUR_ROW)
-  return (row?.item ?? []).flatMap((v) => COLOUR_WORDS[v.name] ?? [])
-}
-
-/** The kind and colours a seeded goods is drawn in: its title names the thing, its first colour the colour. */
-export function goodsLook(goods: SeedGoods): { kind: Kind; colours: Colours } {
-  const look = lookOf(goods.title, goods.category_id)
-  const own = rowColours(goods)[0] ?? (goods.category_attribute ? colourOf(goods.category_attribute) : undefined)
-  return { kind: look.kind, colours: own ?? look.colours }
 }
 
 export function seedGoods(): SeedGoods[] {

@@ -7,7 +7,10 @@ import { PUBLIC_DIR } from './generate'
 import { crc32, encodePng, pngSize } from './png'
 import { solid } from './painters'
 import { svgSize } from './svg'
-import { goodsLook, goodsPictures, seedGoods } from './goods'
+import { COVER_SHOTS, coverPicture, POST_SHOTS, postPicture } from './find'
+import findSeed from '../data/find.json' with { type: 'json' }
+import { goodsPictures, seedGoods } from './goods'
+import { goodsLook } from './look'
 import { COLOUR_WORDS, lookOf, TITLE_KINDS } from './kinds'
 
 describe('encodePng', () => {
@@ -53,13 +56,32 @@ describe('goods pictures', () => {
   })
 
   it('draws the colour its first colour option names, else the kind\'s own', () => {
-    expect(goodsLook({ id: 1, title: '头戴式耳机', image: '/goods/x.png', category_id: 1, category_attribute: '雾霾蓝,蓝牙5.3' }).colours).toEqual(COLOUR_WORDS['雾霾蓝'])
-    expect(goodsLook({ id: 1, title: '卸妆油', image: '/goods/x.png', category_id: 5, category_attribute: '200ml' })).toEqual({ kind: 'pump', colours: lookOf('卸妆油', 5).colours })
+    expect(goodsLook({ title: '头戴式耳机', category_id: 1, category_attribute: '雾霾蓝,蓝牙5.3' }).colours).toEqual(COLOUR_WORDS['雾霾蓝'])
+    expect(goodsLook({ title: '卸妆油', category_id: 5, category_attribute: '200ml' })).toEqual({ kind: 'pump', colours: lookOf('卸妆油', 5).colours })
   })
 
   it('paints every seeded goods picture the seed names, once', () => {
     const files = goodsPictures.map((p) => p.file)
     expect(new Set(files).size).toBe(files.length)
     for (const goods of seedGoods()) expect(files).toContain(`oss${goods.image}`)
+  })
+})
+
+describe('find post pictures', () => {
+  const posts = (findSeed as { posts: { id: number; type: string; images: string[]; video?: { cover_url: string } }[] }).posts
+
+  it('shows each seeded post\'s photos as its words name them, and its own', () => {
+    for (const post of posts) {
+      const photos = post.images.filter((path) => path !== coverPicture(post.id))
+      expect(photos, `post ${post.id}`).toEqual((POST_SHOTS[post.id] ?? []).map((_, i) => postPicture(post.id, i + 1)))
+    }
+  })
+
+  it('gives every video and live post its own cover', () => {
+    for (const post of posts.filter((p) => p.type === 'video' || p.type === 'live')) {
+      expect(COVER_SHOTS[post.id], `post ${post.id}`).toBeDefined()
+      expect(post.images[0]).toBe(coverPicture(post.id))
+      if (post.video) expect(post.video.cover_url).toBe(coverPicture(post.id))
+    }
   })
 })
