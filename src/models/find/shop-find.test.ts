@@ -30,14 +30,16 @@ describe('timeToFind', () => {
 })
 
 describe('media cells', () => {
-  const shape = (type: string, n: number) => shopMediaCells(type, n).map((c) => `${c.wide ? 'W' : 's'}${c.url.h ? 'q' : ''}${c.opens ? 'o' : ''}`)
+  // T: wide and 600 rpx tall, W: wide over the rows beside it, s: one cell; q: a square picture; o: opens the post
+  const shape = (type: string, n: number) =>
+    shopMediaCells(type, n).map((c) => `${c.tall ? 'T' : c.wide ? 'W' : 's'}${c.url.h ? 'q' : ''}${c.opens ? 'o' : ''}`)
   it.each([
-    ['new', 1, ['W']],
+    ['new', 1, ['T']],
     ['show', 2, ['sq', 'sq']],
     ['want', 3, ['W', 's', 's']],
     ['want', 4, ['sq', 'sq', 'sq', 'sq']],
     ['live', 3, ['Wo', 'so', 'so']],
-    ['video', 2, ['Wo', 'Wo']],
+    ['video', 2, ['To', 'To']],
     ['show', 0, []]
   ])('%s with %i pictures', (type, n, expected) => {
     expect(shape(type, n)).toEqual(expected)

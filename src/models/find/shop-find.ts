@@ -42,6 +42,8 @@ export interface ShopMediaCell {
   index: number
   /** spans two columns and two rows */
   wide: boolean
+  /** a wide cell of its own height (600 rpx) rather than the height of the rows beside it */
+  tall: boolean
   /** `oss` size: width, and height (0 keeps the picture's proportions) */
   url: { w: number; h: number }
   /** a tap opens the post (live and video covers) instead of previewing */
@@ -54,11 +56,11 @@ const CELL = 200
 export function shopMediaCells(type: string, count: number): ShopMediaCell[] {
   const n = Math.max(0, Math.trunc(count))
   const cells = Array.from({ length: n }, (_, index) => index)
-  if (type === 'live') return cells.map((index) => ({ index, wide: index === 0, url: { w: CELL, h: 0 }, opens: true }))
-  if (type === 'video') return cells.map((index) => ({ index, wide: true, url: { w: CELL, h: 0 }, opens: true }))
-  if (n === 1) return [{ index: 0, wide: true, url: { w: CELL, h: 0 }, opens: false }]
-  if (n === 3) return cells.map((index) => ({ index, wide: index === 0, url: { w: CELL, h: 0 }, opens: false }))
-  return cells.map((index) => ({ index, wide: false, url: { w: CELL, h: CELL }, opens: false }))
+  if (type === 'live') return cells.map((index) => ({ index, wide: index === 0, tall: false, url: { w: CELL, h: 0 }, opens: true }))
+  if (type === 'video') return cells.map((index) => ({ index, wide: true, tall: true, url: { w: CELL, h: 0 }, opens: true }))
+  if (n === 1) return [{ index: 0, wide: true, tall: true, url: { w: CELL, h: 0 }, opens: false }]
+  if (n === 3) return cells.map((index) => ({ index, wide: index === 0, tall: false, url: { w: CELL, h: 0 }, opens: false }))
+  return cells.map((index) => ({ index, wide: false, tall: false, url: { w: CELL, h: CELL }, opens: false }))
 }
 
 /** The product page of a linked goods, crediting the post (`fxtype` 1: a shop's timeline). */
