@@ -80,18 +80,23 @@ describe('page builder', () => {
 
   it.each([
     ['a failure envelope', envelope(0, '页面不存在或已下架'), '页面加载失败', '页面不存在或已下架'],
-    ['no network', networkError('request:fail timeout'), '页面加载失败', ''],
-    ['a reply without blocks', { page: {} }, '页面数据有误，暂时无法显示', ''],
-    ['a reply that is text', 'oops', '页面数据有误，暂时无法显示', '']
-  ])('%s: a message in place of the page, no loading title left, a working back arrow', async (_name, reply, message, reason) => {
+    ['no network', networkError('request:fail timeout'), '页面加载失败', null],
+    ['a reply without blocks', { page: {} }, '页面数据有误，暂时无法显示', null],
+    ['a reply that is text', 'oops', '页面数据有误，暂时无法显示', null]
+  ])('%s: a message in place of the page under the loading title, the server\'s word once, a working back arrow', async (_name, reply, message, said) => {
+    vi.useFakeTimers()
     t = await mountApp({ pages: { '/pages/home': Blank } })
     const setTitle = vi.spyOn(platform.window, 'setNavigationBarTitle')
     await openPage('9', reply, t)
-    const failure = t.topFrame().querySelector('[data-testid="page-failure"]')!
-    expect(failure.textContent).toContain(message)
-    expect(failure.textContent).toContain(reason)
-    expect(title()).toBe('')
-    expect(setTitle).toHaveBeenLastCalledWith({ title: '' })
+    await vi.advanceTimersByTimeAsync(200)
+    expect(t.topFrame().querySelector('[data-testid="page-failure"]')!.textContent).toContain(message)
+    expect(t.text()).toContain('重新加载')
+    expect(title()).toBe('加载中..')
+    expect(setTitle.mock.calls.map(([options]) => options.title)).toEqual(['加载中..'])
+    if (said) {
+      const shown = t.ui.toasts.filter((toast) => toast.title === said).length + t.text().split(said).length - 1
+      expect(shown).toBe(1)
+    }
     expect(blockTypes()).toEqual([])
     await t.tap('[data-testid="page-back"]')
     expect(t.stack()).toEqual(['pages/home'])
