@@ -50,14 +50,22 @@ describe('share sheet entries', () => {
     expect(names()).toEqual(['QQ', '生成海报', '链接'])
   })
 
-  it('when the channels cannot be read: tells so, and still offers poster, link and report', async () => {
+  it('when the channels cannot be read: tells so and offers nothing; a later failure keeps the list it had', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    await host({ isReport: true }, {
-      before: () => replaceServices({ providers: { getProvider: () => Promise.reject(platformError('getProvider', 'not supported')) } })
-    })
+    const getProvider = vi.fn<typeof services.providers.getProvider>(() => Promise.reject(platformError('getProvider', 'not supported')))
+    const sheet = await host({ isReport: true }, { before: () => replaceServices({ providers: { getProvider } }) })
     expect(t.ui.modals).toEqual([expect.objectContaining({ content: '获取分享通道失败', showCancel: false })])
-    expect(names()).toEqual(['生成海报', '链接', '举报'])
+    expect(names()).toEqual([])
     expect(warn).toHaveBeenCalledWith('getProvider failed', expect.anything())
+
+    getProvider.mockImplementationOnce(async () => ({ errMsg: 'getProvider:ok', service: 'share', provider: ['qq'] }))
+    sheet.props.shareTitle = '第二个标题'
+    await t.flush()
+    expect(names()).toEqual(['QQ', '生成海报', '链接', '举报'])
+    sheet.props.shareTitle = '第三个标题'
+    await t.flush()
+    expect(names()).toEqual(['QQ', '生成海报', '链接', '举报'])
+    expect(modals()).toEqual(['获取分享通道失败', '获取分享通道失败'])
     warn.mockRestore()
   })
 
