@@ -24,6 +24,7 @@ test('withdraw from the mine tab to a new account, then the records show it unde
   const withdraw = topFrame(page)
   await expect(withdraw).toHaveAttribute('data-route', 'pages/user/money/withdraw')
   await expect(withdraw.getByTestId('withdraw-line')).toContainText('当前积分余额 500.00')
+  await expect(withdraw.getByTestId('withdraw-money')).toBeFocused()
   await shot(page, 'withdraw')
   await withdraw.getByTestId('withdraw-account').click()
 
@@ -73,7 +74,9 @@ test('recharge by a sandbox WeChat payment, then the wallet, the money log and i
 
   const recharge = topFrame(page)
   await expect(recharge).toHaveAttribute('data-route', 'pages/user/money/recharge')
-  await recharge.getByTestId('recharge-money').fill('50')
+  await expect(recharge.getByTestId('recharge-money')).toBeFocused()
+  await page.keyboard.type('50')
+  await expect(recharge.getByTestId('recharge-money')).toHaveValue('50')
   await recharge.getByTestId('pay-method').filter({ hasText: '微信支付' }).getByTestId('pay-method-mark').click()
   await shot(page, 'recharge')
   await recharge.getByTestId('recharge-confirm').click()
