@@ -91,3 +91,25 @@ test('the return waybill of a refund the seller agreed to', async ({ page, serve
   await expect(details.getByTestId('refund-details-state')).toHaveText('等待卖家签收退货')
   await expect(details.getByTestId('refund-panel')).toContainText('退货物流：顺丰速运（SF20240001）')
 })
+
+test('a paid group order is refunded up to what was paid for it', async ({ page, server }) => {
+  await logIn(page, server)
+  await openHomeTab(page)
+  await navigate(page, 'navigateTo', { url: '/pages/apps/groups/order/details?id=8004' })
+  const details = topFrame(page)
+  await expect(details.getByTestId('details-state')).toHaveText('待收货')
+  await details.getByTestId('details-refund').first().click()
+
+  const apply = topFrame(page)
+  await expect(apply).toHaveAttribute('data-route', 'pages/user/refund/apply')
+  await expect(apply.getByTestId('refund-money')).toHaveAttribute('placeholder', /^退款金额不能超过 ￥[1-9][\d.]* 元$/)
+  await expect(apply.getByTestId('refund-money')).toBeEnabled()
+  await pick(page, 'expressType', '已收到货')
+  await pick(page, 'type', '我要退款(无需退货)')
+  await pick(page, 'reason', '质量问题')
+  await apply.getByTestId('refund-money').fill('50')
+  await apply.getByTestId('refund-submit').click()
+
+  await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/user/refund/details')
+  expect(server.state.refunds.refunds.at(-1)).toMatchObject({ order_id: 8004, order_type: 'groups', price: '50.00' })
+})

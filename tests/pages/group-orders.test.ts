@@ -180,12 +180,16 @@ describe('group order details', () => {
     expect(t.mall.runtime.stack.at(-1)!.options).toEqual({ id: '61' })
   })
 
-  it('the refund opens the application with order_type "groups" and the order\'s discount', async () => {
+  it('the refund opens the application with order_type "groups", capped by what was paid', async () => {
     await openDetails(8004)
     expect(texts('details-line')[0]).toContain('实付 ￥91.60')
     await t.tap(t.byTestId('details-refund')!)
     const request = JSON.parse((t.mall.runtime.stack.at(-1)!.options as Record<string, string>).data)
-    expect(request).toMatchObject({ order_id: 8004, order_type: 'groups', discount_price: '0.00', goods_number: 1, goods: { group_type: 'group', group_no: 7011 } })
+    expect(request).toMatchObject({ order_id: 8004, order_type: 'groups', discount_price: '91.60', goods_number: 1, goods: { group_type: 'group', group_no: 7011 } })
+    await t.flush()
+    const money = t.byTestId('refund-money') as HTMLInputElement
+    expect(money.placeholder).toBe('退款金额不能超过 ￥91.6 元')
+    expect(money.disabled).toBe(false)
   })
 
   it('the logistics line opens the group logistics page', async () => {

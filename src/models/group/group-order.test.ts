@@ -61,9 +61,9 @@ describe('group order details rules', () => {
     expect(states.filter((s) => showsTeamLink(s, { group_type: 'alone' }))).toEqual([])
   })
 
-  it('the refund request is of type "groups" with the order\'s discount, not what was paid', () => {
+  it('the refund request is of type "groups" and capped by what was paid, as a goods order\'s', () => {
     const order = record(3)
-    expect(groupRefundRequest(order, order.goods[0])).toEqual({ order_id: 1, order_type: 'groups', goods: order.goods[0], freight_type: 1, discount_price: '3.00', goods_number: 1 })
+    expect(groupRefundRequest(order, order.goods[0])).toEqual({ order_id: 1, order_type: 'groups', goods: order.goods[0], freight_type: 1, discount_price: '9.00', goods_number: 1 })
   })
 
   it('a tab keeps its own state\'s rows, and drops entries that are no orders', () => {

@@ -6,7 +6,7 @@
  */
 import type { RouteUrl } from '@/pages'
 import { countdownText, isOrder, NO_STATE_TIME, normalOrder, type Order, type OrderGoods } from '@/models/order/order'
-import type { RefundRequest } from '@/models/refund/refund-request'
+import { refundRequest, refundUrl, type RefundRequest } from '@/models/refund/refund-request'
 import type { Amount } from '@/models/shared/money'
 import type { PurchaseKind } from './group'
 
@@ -134,22 +134,10 @@ export const groupPayUrl = (id: number | string): RouteUrl => `/pages/user/money
 export const groupCommentUrl = (id: number | string): RouteUrl => `/pages/apps/groups/order/comment?order_id=${id}`
 export const groupAddressUrl = (id: number | string): RouteUrl => `/pages/user/address/address?source=2&order_id=${id}`
 
-/** The refund application's input for one line of a group order: the order's discount stands as `discount_price`. */
-export function groupRefundRequest(order: GroupOrder, line: GroupOrderGoods): RefundRequest {
-  return {
-    order_id: order.id,
-    order_type: 'groups',
-    goods: line,
-    freight_type: order.freight_type,
-    discount_price: order.pay.discount_price,
-    goods_number: order.goods.length
-  }
-}
+/** The refund application's input for one line of a group order, as for a goods order but of type "groups". */
+export const groupRefundRequest = (order: GroupOrder, line: GroupOrderGoods): RefundRequest => refundRequest(order, line, 'groups')
 
-export function groupRefundUrl(order: GroupOrder, line: GroupOrderGoods): RouteUrl {
-  if (Number(line.refund_status) === 0) return `/pages/user/refund/apply?data=${JSON.stringify(groupRefundRequest(order, line))}`
-  return `/pages/user/refund/details?id=${line.refund_id ?? ''}`
-}
+export const groupRefundUrl = (order: GroupOrder, line: GroupOrderGoods): RouteUrl => refundUrl(order, line, 'groups')
 
 /** A group order as the pages draw it (see `normalOrder`), its lines with their group fields. */
 export function normalGroupOrder(raw: unknown): GroupOrder | null {

@@ -18,10 +18,11 @@ export interface RefundRequest {
   goods_number: number
 }
 
-export function refundRequest(order: Order, line: OrderGoods): RefundRequest {
+/** The cap of a whole-order refund is what was paid for the order, for goods and group orders alike. */
+export function refundRequest(order: Order, line: OrderGoods, orderType: RefundRequest['order_type'] = 'goods'): RefundRequest {
   return {
     order_id: order.id,
-    order_type: 'goods',
+    order_type: orderType,
     goods: line,
     freight_type: order.freight_type,
     discount_price: order.pay.actual_payment,
@@ -34,7 +35,7 @@ export function refundRequest(order: Order, line: OrderGoods): RefundRequest {
  * text (the runtime hands query values over as written); a line with one
  * opens that refund.
  */
-export function refundUrl(order: Order, line: OrderGoods): RouteUrl {
-  if (Number(line.refund_status) === 0) return `/pages/user/refund/apply?data=${JSON.stringify(refundRequest(order, line))}`
+export function refundUrl(order: Order, line: OrderGoods, orderType: RefundRequest['order_type'] = 'goods'): RouteUrl {
+  if (Number(line.refund_status) === 0) return `/pages/user/refund/apply?data=${JSON.stringify(refundRequest(order, line, orderType))}`
   return `/pages/user/refund/details?id=${line.refund_id ?? ''}`
 }
