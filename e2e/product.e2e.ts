@@ -17,12 +17,13 @@ async function openFirstGoods(page: Page) {
   return frame
 }
 
-test('a goods card opens the product page, and the chosen SKU goes to the cart', async ({ page }) => {
+test('a goods card opens the product page, and the chosen SKU goes to the cart', async ({ page, server }) => {
+  const rows = server.state.goods.find((g) => g.id === 1)!.spu.map((row) => row.name)
   const frame = await openFirstGoods(page)
   await expect(frame.getByTestId('cart-badge')).toHaveCount(0)
   await frame.getByTestId('bar-button').filter({ hasText: '加入购物车' }).click()
   const dialog = frame.locator('[data-modal="option"]')
-  await expect(dialog.getByTestId('option-line')).toHaveText(['请选择：规格'])
+  await expect(dialog.getByTestId('option-line')).toHaveText([`请选择：${rows.join('-')}`])
   await dialog.getByTestId('option-value').filter({ hasText: '珍珠白' }).click()
   await expect(dialog.getByTestId('option-line')).toHaveText(['库存2件', '已选择珍珠白'])
   await dialog.getByTestId('option-button').filter({ hasText: '完成' }).click()
