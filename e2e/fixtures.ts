@@ -4,12 +4,13 @@ import { createServer, type DemoServer } from '../server/app.ts'
 import { openSession } from '../server/session.ts'
 
 const DIST = fileURLToPath(new URL('../dist/', import.meta.url))
+const SERVER_OPTIONS = { distDir: DIST, chatReplyDelay: 50 }
 
 /** Each test gets its own demo server on a free port, fresh from the seed. */
 export const test = base.extend<{ server: DemoServer }>({
   // eslint-disable-next-line no-empty-pattern -- a fixture with no dependencies
   server: async ({}, use) => {
-    const server = await createServer({ distDir: DIST, port: 0, chatReplyDelay: 50 })
+    const server = await createServer({ ...SERVER_OPTIONS, port: 0 })
     await use(server)
     await server.close()
   },
@@ -19,6 +20,15 @@ export const test = base.extend<{ server: DemoServer }>({
 })
 
 export { expect }
+
+/**
+ * The demo server restarting: it closes, and a fresh one from the seed, which knows no session,
+ * listens on the same port. The caller closes the new one.
+ */
+export async function restartServer(server: DemoServer): Promise<DemoServer> {
+  await server.close()
+  return createServer({ ...SERVER_OPTIONS, port: server.port })
+}
 
 /** The seeded demo user the browser tests log in as unless told otherwise. */
 export const DEMO_USER_ID = 1

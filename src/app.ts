@@ -47,7 +47,7 @@ export function createAppObject(deps: { store: AppStore; api: ApiClient }): AppH
       dispatchUnawaited(store, 'chat/start')
       if (store.state.user.isLogin) {
         // the outcome is ignored: a failed visit shows nothing and changes nothing
-        void api.post({ url: '/vrelmart/shop/set_visitor', data: { type: APP_VISIT }, fail: () => {} })
+        void api.post({ url: '/vrelmart/shop/set_visitor', data: { type: APP_VISIT }, background: true, fail: () => {} })
       }
     },
     onHide() {

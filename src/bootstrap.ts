@@ -17,6 +17,7 @@ import { packageSettings } from './config'
 import { API_KEY, createApiClient, installInterceptors, type ApiClient } from './common/request'
 import { createMallStore, key as STORE_KEY } from './store'
 import { installVrelmart } from './common/vrelmart'
+import { createSessionLoss } from './common/session-loss'
 import { loadIconFontWhenIdle } from './platform/ui/icon-font'
 import { askHomeModulesAhead } from './composables/catalogue/homeModulesAhead'
 import { whenBrowserIdle } from './platform/idle'
@@ -100,8 +101,8 @@ export function createMallApp(options: MallAppOptions = {}): MallApp {
   // the client reads the token at each call; the store is made just below
   const made: { store?: Store<RootState> } = {}
   const api = createApiClient({ getToken: () => made.store?.state.user.token ?? '', baseUrl: settings.appUrl, debug: settings.debug })
-  installInterceptors(api)
   const store = (made.store = createMallStore({ api }))
+  installInterceptors(api, createSessionLoss(store))
   const runtime = createPageRuntime({
     routes,
     settings: { ...appSettings, window: { ...appSettings.window, ...options.windowDefaults } },

@@ -59,7 +59,7 @@ export function createCartModule(api: ApiClient): Module<CartState, RootState> {
   const loggedIn = (ctx: Context) => ctx.rootState.user.isLogin
 
   async function loadServerCart(ctx: Context): Promise<void> {
-    const reply = await loadOrWarn(SOURCE, 'server cart', () => api.get({ url: CART_URL.lists }))
+    const reply = await loadOrWarn(SOURCE, 'server cart', () => api.get({ url: CART_URL.lists, background: true }))
     if (reply === missed) return
     const list = readCartList(reply)
     if (!list) return warn(SOURCE, 'server cart reply malformed: kept the cart')

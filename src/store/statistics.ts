@@ -53,7 +53,7 @@ export function createStatisticsModule(api: ApiClient): Module<StatisticsState, 
     actions: {
       async get({ commit, rootState }) {
         if (!rootState.user.isLogin) return
-        const reply = await loadOrWarn(SOURCE, 'counters', () => api.get({ url: STATISTICS_URL }))
+        const reply = await loadOrWarn(SOURCE, 'counters', () => api.get({ url: STATISTICS_URL, background: true }))
         if (reply === missed) return
         if (!isRecord(reply)) return warn(SOURCE, 'counters reply malformed: kept the counters')
         commit('edit', reply)

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createMallStore, saveUserCopy } from './index'
+import { CART_KEY } from './cart'
 import { SESSION_KEY, USER_COPY_KEY } from './user'
 import { fakeApi, fakeStorage } from './test-fakes'
 import type { LoginResult } from './types'
@@ -41,12 +42,17 @@ describe('user login and logout', () => {
     expect(storage.read(SESSION_KEY)).toMatchObject({ token: TOKEN, userinfo: { avatar: '/new.png', money: 10 } })
   })
 
-  it('logs out: profile empty, session gone, push id kept', async () => {
-    const { store, storage } = setup()
+  it('logs out: profile empty, session gone, push id kept, counters zero, the phone\'s cart shown', async () => {
+    const phoneCart = [{ shop_id: 3, shop_name: '店', check: false, products: [{ goods_id: 5, sku_id: 6, title: 't', image: '', sku: { price: '1.00', difference: [] }, number: 1, checked: false }] }]
+    const { store, storage } = setup({ [CART_KEY]: phoneCart })
     store.commit('user/setUserInfo', { register_id: 'push-1' })
     await store.dispatch('user/login', reply)
+    store.commit('cart/setList', [])
+    store.commit('statistics/order', { pay: 2 })
     await store.dispatch('user/logout')
     expect(store.state.user).toMatchObject({ isLogin: false, token: '', id: 0, nickname: '', username: '', mobile: '', money: 0, register_id: 'push-1' })
+    expect(store.state.statistics.order.pay).toBe(0)
+    expect(store.state.cart.list.map((group) => group.shop_id)).toEqual([3])
     expect(storage.items.has(SESSION_KEY)).toBe(false)
     expect(createMallStore({ api: fakeApi().api }).state.user.isLogin).toBe(false)
   })

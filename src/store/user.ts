@@ -80,12 +80,17 @@ export function createUserModule(): Module<UserState, RootState> {
         // a chat socket opened while logged out now learns whose it is
         return dispatch('chat/bind', undefined, { root: true })
       },
+      /** Ends the session on the phone, whatever the server answered: nothing of this user stays. */
       logout({ commit, dispatch }) {
         // the next user must not see this one's chats, nor send its unsent records
         void dispatch('chat/forget', null, { root: true })
+        void dispatch('chat/close', null, { root: true })
         commit('signOut')
+        commit('statistics/edit', {}, { root: true })
         services.storage.removeStorageSync(SESSION_KEY)
         services.storage.removeStorageSync(USER_COPY_KEY)
+        // the cart shown is the phone's again
+        return dispatch('cart/get', null, { root: true })
       }
     }
   }

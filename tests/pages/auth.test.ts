@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { allowConsole, createFakeServer, envelope, mountApp, type FakeServer, type MountedApp } from '../harness'
+import { createFakeServer, envelope, mountApp, type FakeServer, type MountedApp } from '../harness'
 
 /** what the tests read of a spy */
 interface CallLog {
@@ -128,9 +128,9 @@ describe('login entry: outside accounts', () => {
     ['bound: logged in, relaunched at the home tab', { code: 1 }, ['user/login', 'cart/login', 'chat/get'], '/pages/index'],
     ['a number to bind: relaunched at the bind-mobile page without url or token', { code: 0 }, [], '/pages/user/auth/bindingMobile?openid=o&unionid=u&platform=app_weixin']
   ])('bind check %s', async (_name, check, expected, url) => {
-    // a login with the scripted token, unknown to the demo server, has its cart and chat loads refused
-    allowConsole('warn', '请先登录')
     const server = createFakeServer().on(THIRD, { binding: 1, token: 'tk', userinfo: USER, openid: 'o', unionid: 'u' }).on(BINDS, check)
+    // the scripted token is a session of the demo server behind, which the cart and chat loads after the login carry
+    server.state.sessions.set('tk', USER.id)
     const { dispatch, reLaunch } = await provider(server)
     expect(server.sent(BINDS)[0].body).toEqual({ openid: 'o', unionid: 'u', platform: 'app_weixin' })
     expect(actions(dispatch)).toEqual(expected)
@@ -138,9 +138,8 @@ describe('login entry: outside accounts', () => {
   })
 
   it('a reply without unionid logs in and relaunches at the return target', async () => {
-    // the scripted token is unknown to the demo server behind, which refuses the cart and chat loads after login
-    allowConsole('warn', '请先登录')
     const server = createFakeServer().on(THIRD, { binding: 1, token: 'tk', userinfo: USER, openid: 'o' })
+    server.state.sessions.set('tk', USER.id)
     const { dispatch, reLaunch } = await provider(server)
     expect(actions(dispatch)).toEqual(['user/login', 'cart/login', 'chat/get'])
     expect(relaunched(reLaunch)).toEqual(['/pages/product/goods?id=12'])

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { replaceServices } from '@/platform'
-import { createFakeServer, envelope, startApp, type FakeServer, type RecordedRequest, type StartedApp } from '../harness'
+import { createFakeServer, envelope, startApp, stubCanvas, type FakeServer, type RecordedRequest, type StartedApp } from '../harness'
 
 const ADD_REAL = 'POST /vrelmart/user/add_real'
 const ADD_ANCHOR = 'POST /vrelmart/live/add_anchor'
@@ -12,12 +12,7 @@ const PAGE = '/pages/newPages/perfect-info/index'
 const VALID = '11010519491231002X'
 
 let t: StartedApp
-beforeEach(() => {
-  // the cutter draws on a canvas, which happy-dom has none of
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
-    () => ({ fillStyle: '', fillRect: () => undefined, drawImage: () => undefined }) as unknown as CanvasRenderingContext2D
-  )
-})
+beforeEach(() => stubCanvas())
 afterEach(() => {
   t?.unmount()
   vi.useRealTimers()

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { replaceServices, services } from '@/platform'
 import { USER_COPY_KEY } from '@/store/user'
-import { createFakeServer, envelope, startApp, type RecordedRequest, type StartedApp } from '../harness'
+import { createFakeServer, envelope, startApp, stubCanvas, type RecordedRequest, type StartedApp } from '../harness'
 
 const PROFILE = 'POST /vrelmart/user/profile'
 const LOGOUT = 'GET /vrelmart/user/logout'
@@ -11,12 +11,7 @@ const UPLOAD = 'POST /upload'
 const CANCEL = 'POST /user/userout'
 
 let t: StartedApp
-beforeEach(() => {
-  // the cutter draws on a canvas, which happy-dom has none of
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
-    () => ({ fillStyle: '', fillRect: () => undefined, drawImage: () => undefined }) as unknown as CanvasRenderingContext2D
-  )
-})
+beforeEach(() => stubCanvas())
 afterEach(() => {
   t?.unmount()
   vi.useRealTimers()

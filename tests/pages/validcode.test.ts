@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { allowConsole, createFakeServer, envelope, mountApp, type FakeServer, type MountedApp } from '../harness'
+import { createFakeServer, envelope, mountApp, type FakeServer, type MountedApp } from '../harness'
 
 /** what the tests read of a spy */
 interface CallLog {
@@ -138,9 +138,9 @@ describe('SMS code page: the sixth digit, by event', () => {
   })
 
   it('a binding sends no token it did not receive and ends at the home tab', async () => {
-    // the scripted token is unknown to the demo server behind, which refuses the cart and chat loads after login
-    allowConsole('warn', '请先登录')
-    const server = createFakeServer().on('POST /vrelmart/Chat/bang_phones', { token: 'tk', userinfo: { id: 5, mobile: '13912345678' } })
+    const server = createFakeServer().on('POST /vrelmart/Chat/bang_phones', { token: 'tk', userinfo: { id: 1, mobile: '13912345678' } })
+    // the scripted token is a session of the demo server behind, which the cart loads after the login carry
+    server.state.sessions.set('tk', 1)
     await openCode('event=mobilelogin&types=bangding&mobile=13912345678&openid=o&unionid=u&platform=app_weixin', server)
     expect(server.sent(SEND)[0].query).toEqual({ event: 'mobilelogin', mobile: '13912345678' })
     await type(CODE)

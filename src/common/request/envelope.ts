@@ -1,4 +1,7 @@
-import type { Envelope } from './types'
+import type { Envelope, RequestFailure } from './types'
+
+/** The envelope `code` of a refusal for a session the server does not know (or no longer knows). */
+export const SESSION_LOST_CODE = 401
 
 /** A number, or a text holding one; anything else is NaN (so '' and null never pass as 0). */
 export function asNumber(value: unknown): number {
@@ -23,6 +26,11 @@ export function isMissingIdentity(body: unknown): body is Envelope {
   return isEnvelope(body) && asNumber(body.code) === 303
 }
 
+/** `code` 401: the session the call carried is unknown or expired. */
+export function isSessionLost(body: unknown): body is Envelope {
+  return isEnvelope(body) && asNumber(body.code) === SESSION_LOST_CODE
+}
+
 export type Parsed = { ok: true; value: unknown } | { ok: false }
 
 export function parseJson(text: string): Parsed {
@@ -39,4 +47,13 @@ export function envelopeOf(data: unknown): Envelope | null {
   if (typeof data !== 'string') return null
   const parsed = parseJson(data)
   return parsed.ok && isEnvelope(parsed.value) ? parsed.value : null
+}
+
+/** The failure, marked as told already (or handed to another page): callers show nothing of it. */
+export function markShown(failure: RequestFailure): RequestFailure {
+  return { ...failure, shown: true }
+}
+
+export function wasShown(failure: unknown): boolean {
+  return typeof failure === 'object' && failure !== null && (failure as RequestFailure).shown === true
 }

@@ -4,7 +4,7 @@
  */
 import { platform, services } from '@/platform'
 import { logFailure, logRequest, logSuccess, logTime } from './debug'
-import { isEnvelope, isMissingIdentity, isRebind, parseJson } from './envelope'
+import { isEnvelope, isMissingIdentity, isRebind, markShown, parseJson } from './envelope'
 import { withoutHeaders } from './headers'
 import { quietly } from './quiet'
 import type { Envelope, PlatformReply, Reject, RequestClient, RequestFailure, Resolve, ResolvedOptions, Timing } from './types'
@@ -51,6 +51,9 @@ export function _success(
     runResponseInterceptor(client, rebind, options)
     quietly(() => services.ui.showToast({ title: REBIND_TOAST, icon: 'none' }))
     setTimeout(() => quietly(() => platform.navigateTo({ url: IDENTITY_PAGE })), REBIND_DELAY)
+    // the page's handlers stay uncalled; an awaiting caller goes on, its busy flags released,
+    // with a failure it must not tell again
+    if (!options.fail) reject(markShown(response))
     return
   }
   if (isMissingIdentity(body)) {

@@ -149,7 +149,9 @@ describe('what a caller sees', () => {
       expect(failure).toEqual({ errMsg: 'request:ok', statusCode, data: body, header: {} })
       expect(success ?? vi.fn()).not.toHaveBeenCalled()
     } else {
-      expect(seen.state).toBe('pending')
+      // the handlers of the callback form stay uncalled; an awaited call fails as told already
+      if (given) expect(seen.state).toBe('pending')
+      else expect(seen).toEqual({ state: 'rejected', value: { errMsg: 'request:ok', statusCode, data: body, header: {}, shown: true } })
       expect(success ?? vi.fn()).not.toHaveBeenCalled()
       expect(fail ?? vi.fn()).not.toHaveBeenCalled()
     }

@@ -14,6 +14,8 @@ export interface RequestFailure {
   /** the envelope; for an upload, the envelope as text */
   data?: unknown
   header?: Record<string, string>
+  /** the request client has told the user already, or handed over to another page: show nothing more */
+  shown?: boolean
 }
 
 export type RequestData = Record<string, unknown> | unknown[] | string
@@ -41,6 +43,11 @@ export interface CallOptions<T = unknown> {
   loadingDuration?: number
   debug?: boolean
   method?: 'GET' | 'POST'
+  /**
+   * sent without the user asking (counters, visits, a cart load) or to end the session:
+   * when the server no longer knows the session, it ends without opening the login page
+   */
+  background?: boolean
 }
 
 export interface UploadCallOptions<T = unknown> extends CallOptions<T> {
@@ -58,8 +65,9 @@ export interface Interceptors {
 /**
  * The app's one request client. A call given `success` never settles its
  * promise; without it, the promise resolves with the payload. A call given
- * `fail` never rejects; without it, a failure rejects. An aborted call and the
- * re-bind reply settle nothing.
+ * `fail` never rejects; without it, a failure rejects. An aborted call settles
+ * nothing; the re-bind reply calls neither handler and, without `fail`, rejects
+ * with a failure marked `shown`.
  */
 export interface ApiClient {
   config: { baseUrl: string; business: string }

@@ -79,7 +79,7 @@ export function useMineTab() {
 
   // requests
   function refresh() {
-    const sent = api.post<unknown>({ url: MINE_URL.refresh })
+    const sent = api.post<unknown>({ url: MINE_URL.refresh, background: true })
     // the indicator stops once the request is out, not when it answers
     stopIndicator()
     sent.then(
@@ -95,7 +95,7 @@ export function useMineTab() {
 
   async function loadSave() {
     try {
-      const value = readSave(await api.get<unknown>({ url: MINE_URL.save }))
+      const value = readSave(await api.get<unknown>({ url: MINE_URL.save, background: true }))
       if (value !== undefined) save.value = value
     } catch {
       // `save` keeps its value

@@ -5,6 +5,7 @@ import { services } from '@/platform'
 import { onLoad } from '@/platform/runtime'
 import { DEFAULT_BIRTHDAY, genderOfSwitch, genderSwitchOn, PROFILE_RULES, SETTINGS_TEXT } from '@/models/account/settings'
 import { useStore } from '@/store'
+import { useSessionEnd } from './useSessionEnd'
 import type { UserState } from '@/store/types'
 
 export const PROFILE_URL = '/vrelmart/user/profile'
@@ -29,7 +30,9 @@ export function useProfileForm() {
   const gender = ref(true)
   const genderdata = ref<Gender>(0)
   const birthdayShown = computed(() => user.value.birthday || DEFAULT_BIRTHDAY)
+  const { endSession } = useSessionEnd()
   let saving = false
+  let leaving = false
 
   onLoad(() => {
     const stored = user.value.gender as Gender
@@ -74,14 +77,11 @@ export function useProfileForm() {
   }
 
   async function logout() {
+    if (leaving) return
+    leaving = true
     const stored = services.storage.getStorageSync(CHAT_CLIENT_KEY)
     const clientId = typeof stored === 'string' && stored !== '' ? stored : typeof stored === 'number' ? stored : null
-    try {
-      await api.get({ url: LOGOUT_URL, data: { client_id: clientId } })
-    } catch {
-      return
-    }
-    await store.dispatch('user/logout')
+    await endSession({ method: 'get', url: LOGOUT_URL, data: { client_id: clientId } })
     $vrelmart.msg(SETTINGS_TEXT.loggedOut)
     $vrelmart.back()
   }

@@ -195,7 +195,7 @@ export function useProductPage(blocks: () => AnchorBlocks) {
   function startVisit() {
     clearTimeout(statisticalTime)
     statisticalTime = setTimeout(() => {
-      api.post({ url: PRODUCT_API.visit, data: { type: VISIT_TYPE, to_id: goods.value?.id ?? query.id } }).catch(() => undefined)
+      api.post({ url: PRODUCT_API.visit, data: { type: VISIT_TYPE, to_id: goods.value?.id ?? query.id }, background: true }).catch(() => undefined)
     }, VISIT_DELAY)
   }
 

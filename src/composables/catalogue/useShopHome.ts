@@ -60,7 +60,7 @@ export function useShopHome() {
     stopVisit()
     statisticalTime = setTimeout(() => {
       statisticalTime = undefined
-      api.post({ url: SHOP_VISIT_PATH, data: { type: SHOP_VISIT_TYPE, to_id: shop.value.id } }).catch(() => undefined)
+      api.post({ url: SHOP_VISIT_PATH, data: { type: SHOP_VISIT_TYPE, to_id: shop.value.id }, background: true }).catch(() => undefined)
     }, SHOP_VISIT_DELAY)
   }
 

@@ -40,6 +40,7 @@ export function useGroupConfirm() {
   const { token, orderData, addressData, couponData, loading, goBackLater, placeOrder } = confirm
 
   onLoad((query: RouteQuery) => {
+    if (!confirm.loggedIn()) return
     const items = parseGroupItems(query.data)
     if (!items) {
       $vrelmart.msg(CHECKOUT_TEXT.badQuery)

@@ -10,6 +10,7 @@ import { bcsub } from '@/models/shared/money'
 import { platform, services } from '@/platform'
 import { onLoad, onUnload, type RouteQuery } from '@/platform/runtime'
 import { useStore } from '@/store'
+import { useLoginRequired } from '@/composables/account/useLoginRequired'
 
 /** after a broken entry, the cashier goes back */
 export const BACK_DELAY = 1500
@@ -25,6 +26,7 @@ export function useCashier() {
   const api = useApi()
   const store = useStore()
   const $vrelmart = useVrelmart()
+  const { loggedIn } = useLoginRequired()
 
   // state
   const bill = ref<CashierBill>()
@@ -94,6 +96,7 @@ export function useCashier() {
   let entryQuery: RouteQuery = {}
   onLoad((query) => {
     entryQuery = query
+    if (!loggedIn()) return
     if (query.data === undefined && !query.order_id) {
       console.warn(`${CASHIER_TEXT.illegal} at composables/useCashier`)
       void loadBalance()

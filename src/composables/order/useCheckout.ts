@@ -85,6 +85,7 @@ export function useCheckout() {
   }
 
   onLoad((query: RouteQuery) => {
+    if (!confirm.loggedIn()) return
     const items = parseLineItems(query.data)
     if (!items) {
       $vrelmart.msg(CHECKOUT_TEXT.badQuery)

@@ -9,7 +9,9 @@ import type { Coupon } from '@/models/coupon/coupon'
 import type { CouponAction } from '@/models/coupon/card'
 import { addressOf, couponQuery, readGoodsList, toggleCoupon, type CheckoutAddress, type CouponChoices, type OrderData } from '@/models/order/checkout'
 import { SUBMIT_TEXT } from '@/models/order/order-build'
-import { onUnload } from '@/platform/runtime'
+import { platform } from '@/platform'
+import { onUnload, usePageEntry } from '@/platform/runtime'
+import { useLoginRequired } from '@/composables/account/useLoginRequired'
 import { useCouponReceive } from '@/composables/coupon/useCouponReceive'
 
 /** a page that cannot go on goes back this long after its toast */
@@ -45,6 +47,8 @@ export function useOrderConfirm<Data extends OrderData>(options: OrderConfirmOpt
   const api = useApi()
   const $vrelmart = useVrelmart()
   const { receive } = useCouponReceive()
+  const { loggedIn } = useLoginRequired()
+  const entry = usePageEntry()
   const token = ref('')
   const orderData = ref(options.empty) as Ref<Data>
   const addressData = ref<CheckoutAddress>({})
@@ -63,7 +67,8 @@ export function useOrderConfirm<Data extends OrderData>(options: OrderConfirmOpt
     }, ms)
     timers.add(timer)
   }
-  const goBackLater = () => later(BACK_DELAY, () => $vrelmart.back(1))
+  // a page opened over this one meanwhile (the login entry, the identity page) is not closed for it
+  const goBackLater = () => later(BACK_DELAY, () => platform.runtime.top() === entry && $vrelmart.back(1))
   onUnload(() => {
     for (const timer of timers) clearTimeout(timer)
     timers.clear()
@@ -204,7 +209,7 @@ export function useOrderConfirm<Data extends OrderData>(options: OrderConfirmOpt
 
   return {
     token, orderData, addressData, couponData, couponIndex, modalName, loading, sheetCoupons,
-    later, goBackLater, loadGoods, openCoupons, closeCoupons, receiveCoupon, chooseCoupon, couponAction, setRemarks,
+    loggedIn, later, goBackLater, loadGoods, openCoupons, closeCoupons, receiveCoupon, chooseCoupon, couponAction, setRemarks,
     openAddress, loadData, refreshList, placeOrder
   }
 }

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
 import { h, type FunctionalComponent } from 'vue'
-import { allowConsole, mountApp, type MountOptions, type MountedApp } from '../../../../tests/harness'
+import { createFakeServer, mountApp, type MountOptions, type MountedApp } from '../../../../tests/harness'
 import QzTabbar from './QzTabbar.vue'
 
 const TABS = ['/pages/index', '/pages/listGoods/index', '/pages/find', '/pages/cart', '/pages/user']
@@ -41,9 +41,10 @@ describe('tab bar taps', () => {
   })
 
   it('logged in, the cart switches to the cart tab', async () => {
-    // the stored session is the test's own, unknown to the demo server, which refuses the cart and counters
-    allowConsole('warn', '请先登录')
-    await onTab('/pages/index', { storage: session })
+    // the stored session is one the demo server behind knows, so the start's loads keep it
+    const server = createFakeServer()
+    server.state.sessions.set('token-1', 1)
+    await onTab('/pages/index', { storage: session, server })
     expect(t.mall.store.state.user.isLogin).toBe(true)
     await t.tap(item('购物车'))
     expect(t.stack()).toEqual(['pages/cart'])
