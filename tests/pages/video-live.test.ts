@@ -13,6 +13,7 @@ afterEach(() => {
   t?.unmount()
   t = undefined
   vi.useRealTimers()
+  vi.restoreAllMocks()
 })
 
 const settle = async () => {
@@ -72,6 +73,16 @@ describe('short-video pager', () => {
     expect(t!.allByTestId('play-followed')).toHaveLength(counts.followed)
   })
 
+  it.each([
+    ['a full address as given', 'https://media.example.com/v/clip.mp4?sign=1', 'https://media.example.com/v/clip.mp4?sign=1'],
+    ['a server path on the storage host', '/video/demo.webm', /^https?:\/\/[^?]+\/video\/demo\.webm$/]
+  ])('plays %s, never through the picture resizer', async (_name, url, src) => {
+    await openVideo(createFakeServer().on(DETAILS, post(5, { video: { url, cover_url: '' } })).on(LIST, page([])), 'id=5')
+    const video = t!.topFrame().querySelector('video')!
+    if (typeof src === 'string') expect(video.getAttribute('src')).toBe(src)
+    else expect(video.getAttribute('src')).toMatch(src)
+  })
+
   it('shows the empty placeholder only once loading has ended, and a retry when the feed fails', async () => {
     await openVideo(createFakeServer().on(DETAILS, { id: 5 }).on(LIST, page([]), { delay: 200 }), 'id=5')
     expect(t!.byTestId('play-empty')).toBeNull()
@@ -99,6 +110,25 @@ describe('video page', () => {
     expect(again).not.toBeNull()
     expect(again).not.toBe(first)
     expect(t!.server.sent(DETAILS).map((r) => r.query.id)).toEqual(['17', '17'])
+  })
+
+  it('back within a moment of leaving, the new pager plays: the pause meant for the old one does not reach it', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    await openVideo()
+    await t!.open('/pages/product/goods?id=1')
+    const calls: string[] = []
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(function (this: HTMLMediaElement) {
+      calls.push(`play ${this.id}`)
+      return Promise.resolve()
+    })
+    vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(function (this: HTMLMediaElement) {
+      calls.push(`pause ${this.id}`)
+    })
+    t!.runtime.navigateBack()
+    await settle()
+    await vi.advanceTimersByTimeAsync(100)
+    await settle()
+    expect(calls.filter((call) => call.endsWith('video17')).at(-1)).toBe('play video17')
   })
 
   it('draws the back bar the status bar plus 90 rpx high', async () => {
