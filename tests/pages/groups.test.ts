@@ -76,14 +76,14 @@ describe('group product page', () => {
     expect(t.byTestId('teams-head')?.textContent?.trim()).toBe('4人正在拼团，可直接参与')
     expect(t.textsOf('team-button')).toEqual(['去拼单', '去拼单', '去拼单'])
     expect(t.textsOf('team-lack')).toEqual(['差2人成团', '差2人成团', '差1人成团'])
-    expect(t.textsOf('bar-button')).toEqual(['￥171.05单独购买', '￥99-104.943人成团'])
+    expect(t.textsOf('bar-button')).toEqual(['￥158.40单独购买', '￥99-104.943人成团'])
     await t.tap(button('team-button', '去拼单'))
     expect(t.byTestId('teams-head')?.textContent?.trim()).toBe('4人正在拼团，你正在参与演示用户拼团')
     expect(sheet('option-button').map((el) => el.textContent?.trim())).toEqual(['参与 演示用户 的拼团'])
   })
 
   it.each([
-    ['the 选择 row', '[data-testid="choice-row"]', ['￥171.05单独购买', '￥99-104.943人成团']],
+    ['the 选择 row', '[data-testid="choice-row"]', ['￥158.40单独购买', '￥99-104.943人成团']],
     ['单独购买', 'bar:单独购买', ['单独购买']],
     ['the group button', 'bar:3人成团', ['发起拼团']]
   ])('the sheet from %s', async (_name, opener, foot) => {
@@ -91,6 +91,29 @@ describe('group product page', () => {
     await t.tap(opener.startsWith('bar:') ? button('bar-button', opener.slice(4)) : opener)
     expect(sheet('option-button').map((el) => el.textContent?.replace(/\s+/g, ''))).toEqual(foot)
     expect(sheet('option-line').map((el) => el.textContent?.trim())).toEqual(['请选择：规格'])
+  })
+
+  it('the alone price is the goods\' market price until a SKU is chosen, then the SKU\'s', async () => {
+    await open('/pages/apps/groups/goods?id=61')
+    expect(button('bar-button', '单独购买').textContent?.replace(/\s+/g, '')).toBe('￥158.40单独购买')
+    await t.tap('[data-testid="choice-row"]')
+    expect(button('option-button', '单独购买').textContent?.replace(/\s+/g, '')).toBe('￥158.40单独购买')
+    const value = sheet('option-value').at(-1)!.textContent!.trim()
+    const sku = t.server.state.goods.find((g) => g.id === 61)!.sku.find((k) => k.difference.includes(value))!
+    await pick(value)
+    expect(button('bar-button', '单独购买').textContent?.replace(/\s+/g, '')).toBe(`￥${sku.market_price}单独购买`)
+    expect(sku.market_price).not.toBe('158.40')
+  })
+
+  it('after a bar button\'s sheet is closed, the 选择 row opens the sheet for no kind', async () => {
+    await open('/pages/apps/groups/goods?id=63')
+    await t.tap(button('bar-button', '单独购买'))
+    expect(sheet('tier-title')).toEqual([])
+    await t.tap('[data-modal="option"] [aria-label="关闭"]')
+    expect(all('[data-modal="option"]')).toEqual([])
+    await t.tap('[data-testid="choice-row"]')
+    expect(sheet('option-button').map((el) => el.textContent?.replace(/\s+/g, ''))).toEqual(['￥238.50单独购买', '￥151.05阶梯拼团'])
+    expect(sheet('tier-title').map((el) => el.textContent?.trim())).toEqual(['阶梯拼团'])
   })
 
   it('a goods without alone buying shows only the group button', async () => {
@@ -102,7 +125,7 @@ describe('group product page', () => {
 
   it('a new ladder team chooses its tier; alone shows no tiers', async () => {
     await open('/pages/apps/groups/goods?id=63', { login: true })
-    expect(t.textsOf('bar-button')).toEqual(['￥251.22单独购买', '￥151.05阶梯拼团'])
+    expect(t.textsOf('bar-button')).toEqual(['￥238.50单独购买', '￥151.05阶梯拼团'])
     await t.tap(button('bar-button', '阶梯拼团'))
     expect(sheet('tier-title').map((el) => el.textContent?.trim())).toEqual(['阶梯拼团'])
     expect(sheet('tier-tag').map((el) => el.textContent?.trim())).toEqual(['2 人团', '3 人团', '5 人团'])
@@ -138,7 +161,7 @@ describe('group product page', () => {
   it('a listed team from the query is the team to join', async () => {
     await open('/pages/apps/groups/goods?id=61&groups_id=7002')
     expect(t.byTestId('teams-head')?.textContent?.trim()).toBe('4人正在拼团，你正在参与阿岚拼团')
-    expect(t.textsOf('bar-button')).toEqual(['￥171.05单独购买', '￥99-104.943人成团'])
+    expect(t.textsOf('bar-button')).toEqual(['￥158.40单独购买', '￥99-104.943人成团'])
   })
 
   it('a logged-out purchase opens the login page', async () => {
@@ -155,7 +178,7 @@ describe('group product page', () => {
     t = await startApp({ server, login: true })
     await t.open('/pages/apps/groups/goods?id=63')
     await t.flush()
-    expect(t.textsOf('bar-button')).toEqual(['￥251.22单独购买', '￥159.00阶梯拼团'])
+    expect(t.textsOf('bar-button')).toEqual(['￥238.50单独购买', '￥159.00阶梯拼团'])
     await t.tap(button('bar-button', '阶梯拼团'))
     await pick('2L')
     await t.tap(sheet('option-button')[0])

@@ -37,6 +37,8 @@ export interface GoodsSpecOptions {
   loadStock?: boolean
   /** ask for the shop's coupons again when the chosen price changes (default true) */
   queryCoupons?: boolean
+  /** keep the record's own `market_price` rather than the highest of its SKUs (default false) */
+  keepMarketPrice?: boolean
 }
 
 export function useGoodsSpec<G extends SpecGoods = Goods>(options: GoodsSpecOptions = {}) {
@@ -62,7 +64,7 @@ export function useGoodsSpec<G extends SpecGoods = Goods>(options: GoodsSpecOpti
 
   /** Prepares the goods reply (its detail HTML already rewritten) and makes it the page's record. */
   function prepare(reply: G): G {
-    const prepared = prepareGoods(reply, codec)
+    const prepared = prepareGoods(reply, codec, { keepMarketPrice: options.keepMarketPrice })
     const goods = reactive(reply) as G
     rules = { spu: goods.spu, table: markRaw(prepared.table), codec, plain: new Set() }
     labels.value = specLabels(reply.spu, codec)

@@ -55,7 +55,8 @@ export function useGroupGoodsPage(blocks: () => GroupAnchorBlocks) {
   let queryTeam = 0
 
   // state
-  const spec = useGoodsSpec<GroupGoods>({ queryCoupons: false })
+  // the goods' own market price is the alone price until a SKU is chosen
+  const spec = useGoodsSpec<GroupGoods>({ queryCoupons: false, keepMarketPrice: true })
   const goods = spec.goodsData
   const vrelsys = $vrelmart.vrelsys()
   const modalName = ref<GroupModal | null>(null)
@@ -70,7 +71,8 @@ export function useGroupGoodsPage(blocks: () => GroupAnchorBlocks) {
     fetch: (page) => api.get<PageResult<GoodsCard>>({ url: PRODUCT_API.likes, data: { page } }),
     settle: () => 'more'
   })
-  const purchase = useGroupPurchase(spec, (open) => (open ? showModal('option') : hideModal()))
+  // a purchase button opens the sheet for its kind; `showModal` is the "选择" row's way, for no kind
+  const purchase = useGroupPurchase(spec, (open) => (open ? (modalName.value = 'option') : hideModal()))
   let anchorTimer: ReturnType<typeof setTimeout> | undefined
   let shareTimer: ReturnType<typeof setTimeout> | undefined
   let scrollTop = 0
@@ -150,7 +152,7 @@ export function useGroupGoodsPage(blocks: () => GroupAnchorBlocks) {
       clearTimeout(shareTimer)
       shareTimer = setTimeout(() => (scrollAnimation.value = 0), SHARE_SETTLE_MS)
     }
-    if (name !== 'option') purchase.isChoice.value = ''
+    purchase.isChoice.value = ''
     modalName.value = name
   }
 

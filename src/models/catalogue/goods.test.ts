@@ -43,6 +43,12 @@ describe('price texts', () => {
     prepareGoods(record, base64)
     expect([record.interval_price, record.market_price]).toEqual(['39.00', '39.00'])
   })
+
+  it('keeps the record\'s own market price when asked to', () => {
+    const record = { ...goods([], [skuAt(1, '10.00', '150.00'), skuAt(2, '12.00', '160.00')]), market_price: '150.00' }
+    prepareGoods(record, base64, { keepMarketPrice: true })
+    expect([record.interval_price, record.market_price]).toEqual(['10-12.00', '150.00'])
+  })
 })
 
 describe('preparing a loaded record', () => {

@@ -158,6 +158,11 @@ export function marketPrice(skus: readonly Pick<Sku, 'market_price'>[], price: A
   return bounds ? bounds.high.toFixed(2) : asText(price)
 }
 
+export interface PrepareOptions {
+  /** the record's `market_price` stays as sent (the group product page's alone price before a SKU is chosen) */
+  keepMarketPrice?: boolean
+}
+
 /** What the preparation hands the page besides the record it changed. */
 export interface PreparedSpec extends SpecState {
   table: Map<string, Sku>
@@ -170,12 +175,12 @@ export interface PreparedSpec extends SpecState {
  * without rows has nothing to choose: its first SKU, if any, is chosen at
  * once, as the empty choice stands for it.
  */
-export function prepareGoods(goods: SpecGoods, codec: SpecCodec): PreparedSpec {
+export function prepareGoods(goods: SpecGoods, codec: SpecCodec, options: PrepareOptions = {}): PreparedSpec {
   goods.spu ??= []
   goods.sku ??= []
   goods.coupon ??= []
   goods.interval_price = intervalPrice(goods.sku, goods.price)
-  goods.market_price = marketPrice(goods.sku, goods.price)
+  if (!options.keepMarketPrice) goods.market_price = marketPrice(goods.sku, goods.price)
   goods.images = [goods.image, ...(goods.images ?? [])]
   const selectArr: string[] = []
   const subIndex: number[] = []
