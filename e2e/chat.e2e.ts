@@ -96,6 +96,26 @@ test('消息 → message centre → a conversation opens its chat; 删除本地 
   await topFrame(page).getByTestId('notice-tile').filter({ hasText: '系统消息' }).click()
   await expect(topFrame(page).getByTestId('notice-item')).toHaveCount(10)
   await page.screenshot({ path: 'test-results/system.png' })
+
+  // the centre asks for nothing itself: conversations deleted here stay deleted, the last one too
+  let listed = 0
+  page.on('request', (r) => void (r.url().includes('/vrelmart/chat/lists') && listed++))
+  await navigate(page, 'navigateBack', {})
+  const last = topFrame(page).getByTestId('conversation')
+  await expect(last).toHaveCount(1)
+  await last.dispatchEvent('touchstart', touch(300))
+  await last.dispatchEvent('touchmove', touch(200))
+  await last.dispatchEvent('touchend', { touches: [] })
+  await last.getByTestId('conversation-del').click()
+  await expect(topFrame(page).getByTestId('notice-empty')).toHaveText('还没有任何消息')
+  await topFrame(page).getByTestId('notice-tile').filter({ hasText: '系统消息' }).click()
+  await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/notice/system/system')
+  await navigate(page, 'navigateBack', {})
+  await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/notice/notice')
+  await expect(topFrame(page).getByTestId('notice-empty')).toHaveText('还没有任何消息')
+  await expect(topFrame(page).getByTestId('conversation')).toHaveCount(0)
+  await expect(topFrame(page).getByTestId('notice-unread')).toHaveText('没有未读消息')
+  expect(listed).toBe(0)
 })
 
 test('a socket dropped before the ack: the record is resent after the reconnect and kept once', async ({ page, server }) => {

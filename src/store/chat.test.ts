@@ -273,6 +273,26 @@ describe('conversation list', () => {
     expect(store.state.chat.list).toEqual([])
   })
 
+  it('a kept session lists its conversations at its first start only; the next session lists its own', async () => {
+    const storage = fakeStorage({ [SESSION_KEY]: { token: 't', userinfo: { id: 1, nickname: '我' } } })
+    const sockets = fakeSockets()
+    undo.push(storage.restore, sockets.restore)
+    const { api, sent } = fakeApi({ [`GET ${CHAT_LISTS_URL}`]: conversations })
+    const store = createMallStore({ api })
+    const listings = () => sent.filter((r) => r.url === CHAT_LISTS_URL).length
+    await store.dispatch('chat/start')
+    await vi.waitFor(() => expect(store.state.chat.list).toEqual(conversations))
+    await store.dispatch('chat/del', 0)
+    await store.dispatch('chat/close')
+    await store.dispatch('chat/start')
+    expect(listings()).toBe(1)
+    expect(store.state.chat.list.map((c) => c.user_id)).toEqual([102])
+    await store.dispatch('user/logout')
+    await store.dispatch('user/login', { token: 't2', userinfo: { id: 2 } })
+    await store.dispatch('chat/start')
+    expect(listings()).toBe(2)
+  })
+
   it('loads the list only when logged in and keeps it on a malformed reply', async () => {
     const { store } = await setup({ loggedIn: false })
     expect(store.state.chat.list).toEqual([])

@@ -117,6 +117,8 @@ export function createChatModule(api: ApiClient): Module<ChatState, RootState> {
   let bound = false
   /** own records not yet acked by the hub, in the order sent */
   let outbox: ChatRecord[] = []
+  /** the conversations of this session were asked for: they are not asked again, so local deletions stay */
+  let listed = false
 
   function stopRetry(): void {
     clearTimeout(retryTimer)
@@ -137,6 +139,20 @@ export function createChatModule(api: ApiClient): Module<ChatState, RootState> {
     const { isLogin, id, token } = ctx.rootState.user
     // the hub binds a socket only to the user of the session token
     if (isLogin && id) sendRecord({ type: 'bind', uid: id, token })
+  }
+
+  async function listConversations(ctx: Context): Promise<void> {
+    listed = true
+    const reply = await loadOrWarn(SOURCE, 'conversations', () => api.get({ url: CHAT_LISTS_URL }))
+    // a failed listing is tried again at the next start
+    if (reply === missed) return void (listed = false)
+    if (!Array.isArray(reply)) return warn(SOURCE, 'conversations reply malformed: kept the list')
+    ctx.commit('setList', reply.map(readConversation).filter((c): c is Conversation => c !== null))
+  }
+
+  /** A session kept from an earlier start lists its conversations once, as a login does with "chat/get". */
+  function listOnce(ctx: Context): void {
+    if (!listed && ctx.rootState.user.isLogin) void listConversations(ctx)
   }
 
   /** Sends what waits in the outbox, oldest first, once the binding stands. */
@@ -285,6 +301,7 @@ export function createChatModule(api: ApiClient): Module<ChatState, RootState> {
     },
     actions: {
       start(ctx) {
+        listOnce(ctx)
         wanted = true
         if (task && (task.readyState === OPEN || task.readyState === CONNECTING)) return
         stopRetry()
@@ -324,6 +341,7 @@ export function createChatModule(api: ApiClient): Module<ChatState, RootState> {
         outbox = []
         if (bound) sendRecord({ type: 'unbind' })
         bound = false
+        listed = false
         ctx.commit('setList', [])
         try {
           for (const key of services.storage.getStorageInfoSync().keys) {
@@ -335,11 +353,7 @@ export function createChatModule(api: ApiClient): Module<ChatState, RootState> {
       },
 
       async get(ctx) {
-        if (!ctx.rootState.user.isLogin) return
-        const reply = await loadOrWarn(SOURCE, 'conversations', () => api.get({ url: CHAT_LISTS_URL }))
-        if (reply === missed) return
-        if (!Array.isArray(reply)) return warn(SOURCE, 'conversations reply malformed: kept the list')
-        ctx.commit('setList', reply.map(readConversation).filter((c): c is Conversation => c !== null))
+        if (ctx.rootState.user.isLogin) await listConversations(ctx)
       },
 
       update(ctx, change: ChatSendUpdate | ChatDelUpdate) {

@@ -5,7 +5,7 @@ import { unifyDomGetters } from '@/components/kit/rich-text/test/dom-getters'
 import { platform, replaceServices } from '@/platform'
 import type { InnerAudioContext, RecorderManager, RecorderStopResult } from '@/platform/media/types'
 import { MESSAGE_KEY_PREFIX } from '@/store/chat'
-import { createFakeServer, startApp, type StartedApp } from '../harness'
+import { createFakeServer, expectConsole, startApp, type StartedApp } from '../harness'
 
 unifyDomGetters()
 
@@ -295,6 +295,46 @@ describe('message centre and notice lists', () => {
     await t.tap(t.allByTestId('conversation-del')[1])
     expect(spy).toHaveBeenCalledWith('chat/del', 1)
     expect(t.allByTestId('conversation')).toHaveLength(1)
+  })
+
+  it('asks for nothing itself: conversations deleted here stay deleted after a visit to 系统消息', async () => {
+    await start({ fake: false })
+    const listings = () => t.server.sent('GET /vrelmart/chat/lists').length
+    await t.open('/pages/notice/notice')
+    await t.flush()
+    const asked = listings()
+    const visitSystem = async () => {
+      await t.tap(t.allByTestId('notice-tile').find((el) => el.textContent?.includes('系统消息'))!)
+      expect(t.stack().at(-1)).toBe('pages/notice/system/system')
+      await platform.navigateBack({ delta: 1 })
+      await t.flush()
+    }
+    const unreadLine = () => {
+      const badges = t.textsOf('conversation-badge').reduce((sum, n) => sum + Number(n), 0)
+      return [badges > 0 ? `${badges}条 未读消息` : '没有未读消息']
+    }
+    const before = t.allByTestId('conversation').length
+    expect(before).toBeGreaterThan(1)
+    await t.tap(t.allByTestId('conversation-del')[0])
+    await visitSystem()
+    expect(t.allByTestId('conversation')).toHaveLength(before - 1)
+    expect(t.textsOf('notice-unread')).toEqual(unreadLine())
+    while (t.allByTestId('conversation-del').length) await t.tap(t.allByTestId('conversation-del')[0])
+    await visitSystem()
+    expect(t.allByTestId('conversation')).toHaveLength(0)
+    expect(t.textsOf('notice-unread')).toEqual(['没有未读消息'])
+    expect(listings()).toBe(asked)
+  })
+
+  it('a notice whose link is no page of the app opens nothing and says so in the log', async () => {
+    const notice = { id: 1, createtime: 1735300000, url: '/pages/user/coupon/coupon', title: '领券', image: '', content: '新券到了', come: '平台' }
+    const server = createFakeServer().on('GET /vrelmart/notice/getNoticeList', { data: [notice], total: 1, current_page: 1, last_page: 1 })
+    await start({ fake: false, server })
+    expectConsole('warn', 'not a page of the app, not opened: "/pages/user/coupon/coupon"')
+    await t.open('/pages/notice/notify/notify')
+    await t.flush()
+    await t.tap(t.byTestId('notice-item')!.querySelector<HTMLElement>('.notice-card')!)
+    expect(t.stack().at(-1)).toBe('pages/notice/notify/notify')
   })
 
   it.each([
