@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topFrame, stackOf } from './fixtures'
+import { test, expect, navigate, topFrame, stackOf } from './fixtures'
 
 const SHOTS = process.env.SHOTS_DIR
 
@@ -91,4 +91,18 @@ test('home "首单折扣" lists goods', async ({ page }) => {
   await expect(topFrame(page).locator('[data-testid="goods-grid"] article')).toHaveCount(10)
   await expect(page.locator('.qz-frame:not(.qz-frame--hidden)').last()).toContainText('首单折扣')
   await shot(page, 'discount')
+})
+
+test('the first-order list in module mode draws every goods picture', async ({ page }) => {
+  await openHomeTab(page)
+  await navigate(page, 'navigateTo', { url: '/pages/newPages/discount/index?stat=2' })
+  const pictures = topFrame(page).locator('.vrel-waterfall-card__picture')
+  await expect(pictures.first()).toBeVisible()
+  const broken = async () => {
+    const shown = await pictures.evaluateAll((imgs) => imgs.map((img) => [(img as HTMLImageElement).complete, (img as HTMLImageElement).naturalWidth] as const))
+    return shown.length === 0 || shown.some(([complete]) => !complete) ? -1 : shown.filter(([, width]) => width === 0).length
+  }
+  await pictures.evaluateAll((imgs) => imgs.forEach((img) => ((img as HTMLImageElement).loading = 'eager')))
+  await expect.poll(broken).toBe(0)
+  await shot(page, 'discount-module')
 })

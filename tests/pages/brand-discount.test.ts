@@ -32,7 +32,7 @@ describe('brand hall', () => {
     await t.open('/pages/newPages/brand-museum')
     const brands = t.topFrame().querySelectorAll('.brand-hall__brand')
     expect(brands.length).toBe(t.server.state.brands.length)
-    expect(brands[0].querySelector('img')!.getAttribute('src')).toMatch(/\/oss\/brand\/brand-1\.png$/)
+    expect(brands[0].querySelector('img')!.getAttribute('src')).toMatch(/\/oss\/brand\/brand-1\.svg$/)
     await t.tap(brands[0])
     expect(t.stack().at(-1)).toBe('pages/newPages/brandList/index')
     expect(t.runtime.top()!.options).toEqual({ id: '1' })
@@ -147,5 +147,15 @@ describe('first-order discount list', () => {
     expect(sent[1].header['Content-Type']).toBe('application/x-www-form-urlencoded')
     expect(cards()).toHaveLength(3)
     expect(footer()).toBe('没有更多数据了')
+  })
+
+  it('module mode draws each picture through the storage address rule, a full address kept at its place', async () => {
+    await start()
+    const full = { ...card(2), image: 'https://img.mall.test/goods/g2.png' }
+    t.server.on(MODULE, { data: [card(1), full], total: 2, current_page: 1, last_page: 1 })
+    await t.open('/pages/newPages/discount/index?stat=2')
+    const [relative, absolute] = [...t.topFrame().querySelectorAll<HTMLImageElement>('.vrel-waterfall-card__picture')].map((img) => img.getAttribute('src')!)
+    expect(relative).toMatch(/^https?:\/\/.+\/goods\/goods-1\.png\?x-oss-process=image\/.*resize,m_fill,w_540$/)
+    expect(absolute.startsWith('https://img.mall.test/goods/g2.png?x-oss-process=image/')).toBe(true)
   })
 })

@@ -72,9 +72,9 @@ describe('vrelProduct layout', () => {
 describe('waterfall card', () => {
   const one = (over: Partial<GoodsCard>, dataType = 'goods') => mountGrid({ dataList: [goods(1, over)], dataStyle: 'col-2-20', dataType }).wrapper
 
-  it('draws the picture as sent, the title, the price after ￥, the struck market price and the review count', () => {
+  it('draws the picture through the storage address rule at a column\'s width, the title, the price after ￥, the struck market price and the review count', () => {
     const card = one({ title: '陶瓷杯', image: 'https://cdn.test/a.png', price: '99.00', market_price: '129.50', comment: 150 })
-    expect(card.get('.vrel-waterfall-card__picture').attributes('src')).toBe('https://cdn.test/a.png')
+    expect(card.get('.vrel-waterfall-card__picture').attributes('src')).toBe('oss:https://cdn.test/a.png:180x0')
     expect(card.get('.vrel-card-head__title').text()).toBe('企业 陶瓷杯')
     expect(card.get('.vrel-product__price').text()).toBe('￥99.00')
     expect(card.get('s.vrel-waterfall-card__market').text()).toBe('￥129.50')
