@@ -96,7 +96,7 @@ describe('chat connection', () => {
 
   it('drops a record the hub refuses, with its reason, and never resends it', async () => {
     vi.useFakeTimers()
-    const toast = vi.spyOn(services.ui, 'showToast').mockImplementation(() => {})
+    const toast = vi.spyOn(services.ui, 'showToast').mockResolvedValue({ errMsg: 'showToast:ok' })
     const { store, sockets, socket } = await setup()
     socket.receive({ type: 'bind', uid: 1 })
     await store.dispatch('chat/send', text(1, 'x'.repeat(3000)))
