@@ -90,7 +90,8 @@ describe('group product page', () => {
     await open('/pages/apps/groups/goods?id=61')
     await t.tap(opener.startsWith('bar:') ? button('bar-button', opener.slice(4)) : opener)
     expect(sheet('option-button').map((el) => el.textContent?.replace(/\s+/g, ''))).toEqual(foot)
-    expect(sheet('option-line').map((el) => el.textContent?.trim())).toEqual(['请选择：规格'])
+    const rows = t.server.state.goods.find((g) => g.id === 61)!.spu.map((row) => row.name)
+    expect(sheet('option-line').map((el) => el.textContent?.trim())).toEqual([`请选择：${rows.join('-')}`])
   })
 
   it('the alone price is the goods\' market price until a SKU is chosen, then the SKU\'s', async () => {
@@ -167,7 +168,7 @@ describe('group product page', () => {
   it('a logged-out purchase opens the login page', async () => {
     await open('/pages/apps/groups/goods?id=62')
     await t.tap(button('bar-button', '2人成团'))
-    await pick('1kg')
+    await pick(t.server.state.goods.find((g) => g.id === 62)!.sku[0].difference[0])
     await t.tap(sheet('option-button')[0])
     expect(t.stack().at(-1)).toBe('pages/user/auth/auth')
   })
