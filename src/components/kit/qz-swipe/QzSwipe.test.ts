@@ -100,6 +100,32 @@ describe('the swipe', () => {
     expect(active()).toBe(1)
   })
 
+  it('a vertical swipe turns upwards: an upward drag goes on, a sideways one is the page\'s, and a tap-only one ignores fingers', async () => {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(WIDTH)
+    const upward = async (props: Record<string, unknown>, x1: number, y1: number) => {
+      swipe({ vertical: true, ...props })
+      const root = wrapper.get('.qz-swipe')
+      await root.trigger('touchstart', touch(200, 300))
+      await root.trigger('touchmove', touch(200 + (x1 - 200) / 2, 300 + (y1 - 300) / 2))
+      await root.trigger('touchmove', touch(x1, y1))
+      await root.trigger('touchend', { touches: [] })
+      vi.advanceTimersByTime(600)
+      await nextTick()
+      const page = active()
+      wrapper.unmount()
+      return page
+    }
+    expect(await upward({}, 200, 20)).toBe(1)
+    expect(await upward({}, 20, 300)).toBe(0)
+    expect(await upward({ touchable: false }, 200, 20)).toBe(0)
+    swipe({ vertical: true, loop: true, autoplay: 3000, touchable: false })
+    expect(wrapper.get('.qz-swipe__track').attributes('style')).toContain('translateY(calc(0% + 0px))')
+    vi.advanceTimersByTime(3000)
+    await nextTick()
+    expect(active()).toBe(1)
+    expect(wrapper.get('.qz-swipe__track').attributes('style')).toContain('translateY(calc(-100% + 0px))')
+  })
+
   it('an upward drag is the page scrolling, not a turn', async () => {
     swipe({ initial: 1 })
     const root = wrapper.get('.qz-swipe')

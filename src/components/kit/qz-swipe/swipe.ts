@@ -6,11 +6,11 @@ export const FLICK_SPEED = 0.25
 export const EDGE_RESISTANCE = 0.3
 
 export interface Drag {
-  /** horizontal distance, px, negative towards the next page */
+  /** distance along the swipe, px, negative towards the next page */
   dx: number
   /** how long the finger was down, ms */
   ms: number
-  /** the swipe's width, px */
+  /** the swipe's size along its direction, px */
   width: number
 }
 
