@@ -9,6 +9,7 @@ export { parseQuery, parseRouteUrl, resolveRoutePath, stringifyQuery } from './q
 export type { RouteQuery, RouteUrl } from './query'
 export * from './hooks'
 export { RUNTIME_KEY, PAGE_KEY, useRuntime, usePageEntry } from './context'
+export { takeAhead } from './page'
 export type { PageEntry, PublicPage, AnimationType, PageHookName } from './page'
 export type * from './types'
 export { NAV_BAR_HEIGHT } from './bar'

@@ -77,6 +77,8 @@ export interface PageEntry {
   publicPage: PublicPage
   mounted: Promise<void>
   resolveMounted: () => void
+  /** the page's first request, sent as it was opened; taken once */
+  ahead: Promise<unknown> | undefined
 }
 
 let nextId = 1
@@ -88,6 +90,7 @@ export function createPageEntry(args: {
   component: Component
   placeholder: boolean
   defaults: AppWindow
+  ahead?: Promise<unknown>
 }): PageEntry {
   const { record, defaults } = args
   const w = record.window
@@ -126,7 +129,8 @@ export function createPageEntry(args: {
     body: null,
     publicPage: null as unknown as PublicPage,
     mounted,
-    resolveMounted
+    resolveMounted,
+    ahead: args.ahead
   }
   entry.publicPage = markRaw(makePublicPage(entry))
   return markRaw(entry) as PageEntry
@@ -157,6 +161,13 @@ function makePublicPage(entry: PageEntry): PublicPage {
       return key in target || (typeof key === 'string' && !!entry.exposed && key in entry.exposed)
     }
   })
+}
+
+/** The reply of the request sent as the page was opened, once: a later load (a retry) asks afresh. */
+export function takeAhead(entry: PageEntry | null): Promise<unknown> | undefined {
+  const ahead = entry?.ahead
+  if (entry) entry.ahead = undefined
+  return ahead
 }
 
 export function addHook(entry: PageEntry, name: PageHookName, hook: PageHook): () => void {

@@ -1,9 +1,14 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
+import { createApp, defineComponent, h, ref } from 'vue'
 import { mountApp, recordingPage, flush, type MountedApp } from '../../../tests/harness'
+import { appSettings, routes } from '@/pages'
 import { onNavigationBarButtonTap, onPageScroll, onPullDownRefresh, onReachBottom } from './hooks'
 import { platform } from '..'
+import { createPageRuntime } from './runtime'
+import { RUNTIME_KEY } from './context'
+import AppRoot from './AppRoot.vue'
+import PlaceholderPage from './PlaceholderPage.vue'
 
 let log: string[]
 let t: MountedApp
@@ -168,6 +173,62 @@ describe('page stack', () => {
     body.scrollTop = 0 // as if the browser had dropped it
     await go(platform.navigateBack())
     expect(body.scrollTop).toBe(120)
+  })
+
+  it('a page with a first request opens once it has replied, or after the wait without it', async () => {
+    const WAIT_MS = 100
+    const asked: string[] = []
+    let reply: (value: unknown) => void = () => {}
+    const runtime = createPageRuntime({
+      routes,
+      settings: appSettings,
+      resolvePage: (path) => async () => recordingPage(path, log),
+      placeholder: PlaceholderPage,
+      ahead: (path, query) => {
+        if (path !== '/pages/product/goods') return undefined
+        asked.push(JSON.stringify(query))
+        return new Promise((resolve) => (reply = resolve))
+      },
+      aheadWaitMs: WAIT_MS
+    })
+    const app = createApp(AppRoot)
+    app.provide(RUNTIME_KEY, runtime)
+    app.mount(document.createElement('div'))
+    vi.useFakeTimers()
+    try {
+      await runtime.launch()
+      const opened = (url: string) => runtime.navigateTo({ url }).then(() => runtime.top()!.path)
+      // the reply comes first: the page opens with it
+      const first = opened('/pages/product/goods?id=1')
+      await vi.advanceTimersByTimeAsync(10)
+      expect(asked).toEqual(['{"id":"1"}'])
+      expect(runtime.top()!.path).toBe('/pages/home')
+      reply({})
+      expect(await first).toBe('/pages/product/goods')
+      // no reply: the page opens when the wait is over
+      const second = opened('/pages/product/goods?id=2')
+      await vi.advanceTimersByTimeAsync(WAIT_MS - 1)
+      expect(runtime.stack).toHaveLength(2)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(await second).toBe('/pages/product/goods')
+      expect(runtime.stack).toHaveLength(3)
+      // a page without one opens at once
+      expect(await opened('/pages/category')).toBe('/pages/category')
+    } finally {
+      vi.useRealTimers()
+      runtime.destroy()
+      app.unmount()
+    }
+  })
+
+  it('preloading a route loads its page file before it is opened; a route not in the table loads nothing', async () => {
+    t.unmount()
+    const load = vi.fn(async () => recordingPage('category', log))
+    t = await mountApp({ pages: pages(), loaders: { '/pages/category': load }, onlyGivenPages: true })
+    t.runtime.preload('/pages/nowhere')
+    t.runtime.preload('pages/category')
+    expect(load).toHaveBeenCalledTimes(1)
+    expect(t.stack()).toEqual(['pages/home'])
   })
 
   it('runs two quick navigations one after the other', async () => {

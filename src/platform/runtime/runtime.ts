@@ -1,7 +1,7 @@
 import { nextTick, shallowReactive, type Component } from 'vue'
 import { invoke, platformError, type Callbacks } from '../call'
 import { createEventBus, type EventBus } from './events'
-import { parseRouteUrl, resolveRoutePath } from './query'
+import { parseRouteUrl, resolveRoutePath, type RouteQuery } from './query'
 import {
   ANIMATION_TYPES,
   callHook,
@@ -35,6 +35,16 @@ export interface RuntimeConfig {
    * on a tab route.
    */
   failureExtras?: Component
+  /**
+   * A page's first request, sent as the page is opened, before its file loads and it mounts:
+   * the page takes the reply with `takeAhead` rather than asking once it has drawn
+   */
+  ahead?: (path: string, query: RouteQuery) => Promise<unknown> | undefined
+  /**
+   * How long such a page waits for that reply before it opens, ms (default 0: it opens at once).
+   * Opened with the reply in, its first frame shows it rather than the page's defaults.
+   */
+  aheadWaitMs?: number
   app?: AppHooks
 }
 
@@ -68,6 +78,8 @@ export interface PageRuntime {
   top(): PageEntry | undefined
   findRoute(path: string): RouteRecord | undefined
   isTabRoute(path: string): boolean
+  /** loads a route's page file ahead of its first opening, so that opening fetches nothing */
+  preload(path: string): void
   /** the app's part of a page's failure screen, if any */
   readonly failureExtras: Component | undefined
   /** called by the page frame once the page is drawn */
@@ -84,6 +96,17 @@ export interface PageRuntime {
 }
 
 const DEFAULT_ANIMATION: AnimationType = 'pop-in'
+
+/** Settles when `promise` does, or after `ms`, whichever comes first; never rejects. */
+function settledWithin(promise: Promise<unknown>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const late = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)))
+  const done = promise.then(
+    () => undefined,
+    () => undefined
+  )
+  return Promise.race([done, late]).finally(() => clearTimeout(timer))
+}
 
 export function createPageRuntime(config: RuntimeConfig): PageRuntime {
   const { settings } = config
@@ -163,14 +186,17 @@ export function createPageRuntime(config: RuntimeConfig): PageRuntime {
   }
 
   async function createEntry(api: string, t: ReturnType<typeof target>) {
+    const ahead = config.ahead?.(t.path, { ...t.query })
     const { component, placeholder } = await loadComponent(api, t.path)
+    if (ahead && config.aheadWaitMs) await settledWithin(ahead, config.aheadWaitMs)
     return createPageEntry({
       record: t.record,
       options: t.query,
       queryText: t.queryText,
       component,
       placeholder,
-      defaults: settings.window
+      defaults: settings.window,
+      ahead
     })
   }
 
@@ -237,6 +263,12 @@ export function createPageRuntime(config: RuntimeConfig): PageRuntime {
     findRoute,
     isTabRoute,
     fire,
+
+    preload(path) {
+      const load = findRoute(path) ? config.resolvePage(path.startsWith('/') ? path : '/' + path) : undefined
+      // a failed load is the opening's to report
+      load?.().catch(() => undefined)
+    },
 
     async launch() {
       if (launched) return
