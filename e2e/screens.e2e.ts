@@ -16,7 +16,7 @@ test.use({ deviceScaleFactor: 1, timezoneId: 'Asia/Shanghai' })
 const LOOK = { maxDiffPixelRatio: 0.01, animations: 'disabled', caret: 'hide', scale: 'css' } as const
 
 /**
- * Waits until every picture in the window has its pixels, every video its first frame, the fonts
+ * Waits until every picture in the window has its pixels, every video its first frame (or poster), the fonts
  * are in and no loading indicator is up (lazy pictures below wait their turn).
  */
 async function settled(page: Page) {
@@ -35,7 +35,17 @@ async function settled(page: Page) {
     )
     .toBe(true)
   await expect
-    .poll(() => topFrame(page).evaluate((frame) => [...frame.querySelectorAll('video')].every((video) => video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA)))
+    .poll(() =>
+      topFrame(page).evaluate((frame) =>
+        [...frame.querySelectorAll('video')].every((video) => {
+          if (video.preload !== 'none') return video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA
+          // a video that loads nothing before it is played shows its poster
+          const poster = new Image()
+          poster.src = video.poster
+          return !video.poster || (poster.complete && poster.naturalWidth > 0)
+        })
+      )
+    )
     .toBe(true)
 }
 

@@ -10,7 +10,7 @@ import {
   type PageRuntime
 } from './platform/runtime'
 import { bindRuntime, platform, services, unbindRuntime } from './platform'
-import { appSettings, routes } from './pages'
+import { appSettings, routes, type RoutePath } from './pages'
 import { createAppObject } from './app'
 import { settings } from './settings'
 import { packageSettings } from './config'
@@ -20,6 +20,9 @@ import { installVrelmart } from './common/vrelmart'
 import { createSessionLoss } from './common/session-loss'
 import { loadIconFontWhenIdle } from './platform/ui/icon-font'
 import { askHomeModulesAhead } from './composables/catalogue/homeModulesAhead'
+import { goodsRequest } from './models/catalogue/goods-request'
+import { groupGoodsRequest } from './models/group/goods-request'
+import type { RouteQuery } from './platform/runtime/query'
 import { whenBrowserIdle } from './platform/idle'
 import type { Store } from 'vuex'
 import type { RootState } from './store/types'
@@ -45,6 +48,30 @@ function loadPageFileMap() {
 }
 
 const pageLoads = new Map<string, ReturnType<PageLoader>>()
+
+/**
+ * Pages that can draw little before their first reply: it leaves as the page is opened, while its
+ * file loads and it mounts, and the page takes it on load.
+ */
+const REQUESTS_AHEAD: Partial<Record<RoutePath, (query: RouteQuery) => { url: string; data: Record<string, unknown> }>> = {
+  '/pages/product/goods': goodsRequest,
+  '/pages/apps/groups/goods': groupGoodsRequest
+}
+
+/**
+ * In a browser such a page opens once that reply is in, so its first frame shows the goods rather
+ * than its defaults, but waits no longer than this: a slower reply is drawn when it comes.
+ */
+const AHEAD_WAIT_MS = 100
+
+function requestAhead(api: ApiClient, path: string, query: RouteQuery): Promise<unknown> | undefined {
+  const request = REQUESTS_AHEAD[path as RoutePath]?.(query)
+  if (!request) return undefined
+  const reply = api.get<unknown>(request)
+  // the client has shown what a failure shows; the page sees it when it takes the reply
+  reply.catch(() => undefined)
+  return reply
+}
 
 async function loadPageFile(path: string): ReturnType<PageLoader> {
   const key = `.${path}.vue`
@@ -109,6 +136,8 @@ export function createMallApp(options: MallAppOptions = {}): MallApp {
     resolvePage: options.resolvePage ?? pageLoaderFor,
     placeholder: PendingPage,
     failureExtras: TabRouteBar,
+    ahead: (path, query) => requestAhead(api, path, query),
+    aheadWaitMs: options.browser ? AHEAD_WAIT_MS : 0,
     app: createAppObject({ store, api })
   })
   bindRuntime(runtime)

@@ -1,8 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { ComponentInternalInstance, VNode } from 'vue'
+import { pageLoaderFor } from '@/bootstrap'
 import { platform } from '@/platform'
 import { unifyDomGetters } from '@/components/kit/rich-text/test/dom-getters'
-import { createFakeServer, envelope, hang, networkError, raw, startApp, type FakeServer, type StartedApp } from '../harness'
+import { createFakeServer, envelope, flush, hang, networkError, raw, startApp, type FakeServer, type StartedApp } from '../harness'
 
 const GOODS = 'GET /vrelmart/product/goods'
 const LIKES = 'GET /vrelmart/product/likes'
@@ -21,9 +23,18 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
+/** The page's first frame is painted: the blocks below the first screen are built after it. */
+async function painted() {
+  if (!vi.isFakeTimers()) return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+  vi.advanceTimersToNextFrame()
+  vi.advanceTimersToNextFrame()
+}
+
 async function openGoods(url: string, options: { login?: boolean; server?: FakeServer } = {}) {
   t = await startApp(options)
   await t.open(url)
+  await t.flush()
+  await painted()
   await t.flush()
   return t
 }
@@ -42,6 +53,24 @@ async function pick(...labels: string[]) {
     await t.tap(value)
   }
 }
+/** The names of the components drawn in the app, each once. */
+function componentsDrawn(): Set<string> {
+  const names = new Set<string>()
+  const visit = (vnode: VNode | null | undefined) => {
+    if (!vnode) return
+    const instance: ComponentInternalInstance | null = vnode.component
+    if (instance) {
+      const name = (instance.type as { __name?: string; name?: string }).__name ?? (instance.type as { name?: string }).name
+      if (name) names.add(name)
+      visit(instance.subTree)
+    }
+    if (Array.isArray(vnode.children)) for (const child of vnode.children) visit(child as VNode)
+    if (vnode.suspense) visit(vnode.suspense.activeBranch)
+  }
+  visit(t.mall.app._instance?.subTree)
+  return names
+}
+
 const optionButton = (text: string) => all('[data-modal="option"] [data-testid="option-button"]').find((el) => el.textContent?.trim() === text)!
 const barButton = (text: string) => t.allByTestId('bar-button').find((el) => el.textContent?.trim() === text)!
 
@@ -104,6 +133,48 @@ describe('loading', () => {
     expect(t.byTestId('goods-title')?.textContent).toContain('纯棉圆领T恤')
     expect(t.byTestId('swiper-indicator')).toBeNull()
     expect(t.byTestId('gallery-empty')).not.toBeNull()
+  })
+})
+
+describe('opening', () => {
+  it.each([
+    ['product', '/pages/product/goods?id=900&zc_uid=7', GOODS, { id: '900', zc_uid: '7' }],
+    ['group product', '/pages/apps/groups/goods?id=61', 'GET /vrelmart/groups/product/goods', { id: 61 }]
+  ])('the %s page asks for its goods as it is opened, before its file is in and it mounts, and once', async (_name, url, request, query) => {
+    const path = url.split('?')[0]
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    t = await startApp({
+      loaders: {
+        [path]: async () => {
+          await held
+          return pageLoaderFor(path)()
+        }
+      }
+    })
+    const opened = platform.navigateTo({ url })
+    await flush({ navigations: false })
+    expect(t.server.sent(request).map((r) => r.query)).toEqual([expect.objectContaining(query)])
+    expect(t.frame(path)).toBeNull()
+    release()
+    await opened
+    await t.flush()
+    expect(t.server.sent(request)).toHaveLength(1)
+    expect(t.byTestId('goods-title')?.textContent).not.toContain('加载中')
+  })
+
+  const DIALOGS = ['ProductDialogs', 'GroupDialogs', 'GoodsInfoDialogs', 'ProductDialog', 'VrelShare', 'VrelDirect', 'ProductCoupons', 'ProductOption', 'GroupOption']
+  it.each([
+    ['product', '/pages/product/goods?id=900', 'ProductOption'],
+    ['group product', '/pages/apps/groups/goods?id=61', 'GroupOption']
+  ])('the %s page builds no dialog until one opens, and only that one', async (_name, url, option) => {
+    await openGoods(url)
+    expect(DIALOGS.filter((name) => componentsDrawn().has(name))).toEqual([])
+    await t.tap('[data-testid="bar-share"]')
+    expect(componentsDrawn().has('VrelShare')).toBe(true)
+    expect(['VrelDirect', 'ProductCoupons', option].filter((name) => componentsDrawn().has(name))).toEqual([])
+    await t.tap('[data-modal="share"]')
+    expect(DIALOGS.filter((name) => componentsDrawn().has(name))).toEqual([])
   })
 })
 

@@ -27,11 +27,13 @@ import { checkoutUrl, referralOf, type Referral } from '@/models/order/line-item
 import type { PageResult } from '@/models/shared/paging'
 import { failedPageTitle } from '@/models/shell/page-title'
 import { platform, services } from '@/platform'
-import { onHide, onLoad, onPageScroll, onShow, onUnload, usePageEntry, type RouteQuery } from '@/platform/runtime'
+import { onHide, onLoad, onPageScroll, onShow, onUnload, takeAhead, usePageEntry, type RouteQuery } from '@/platform/runtime'
 import { useStore } from '@/store'
+import { afterNextPaint } from '@/common/after-paint'
+import { GOODS_URL, goodsRequest } from '@/models/catalogue/goods-request'
 
 export const PRODUCT_API = {
-  goods: '/vrelmart/product/goods',
+  goods: GOODS_URL,
   likes: '/vrelmart/product/likes?pages=goods',
   excellent: '/vrelmart/product/comment_excellent',
   receive: '/vrelmart/coupon/receive',
@@ -52,6 +54,8 @@ export const SHARE_SETTLE_MS = 300
 export const SEARCH_HINTS = ['搜索商品、类目']
 export const SEARCH_HINT_INTERVAL = 3000
 export const SLIDE_INTERVAL = 3000
+/** width of a gallery picture's address; the video's poster is the main picture at the same address */
+export const SLIDE_PICTURE_WIDTH = 400
 /** the live badge sits this many px below the bar */
 export const LIVE_BADGE_GAP = 47
 
@@ -110,6 +114,13 @@ export function useProductPage(blocks: () => AnchorBlocks) {
   const scrollAnimation = ref(100)
   /** the goods did not come (the request failed or its reply is no goods): the page shows its failure */
   const failed = ref(false)
+  /**
+   * The blocks below the first screen (reviews, shop, detail, recommendations) are built once the
+   * page's first frame is painted, so that frame holds only the bar, gallery, title block and bottom
+   * bar (with the goods when they came as the page opened).
+   */
+  const belowShown = ref(false)
+  let cancelBelow: (() => void) | undefined
   const likes = usePagedList<GoodsCard>({
     fetch: (page) => api.get<PageResult<GoodsCard>>({ url: PRODUCT_API.likes, data: { page } }),
     // every reply leaves the footer at "more": the next bottom finds out whether a page is left
@@ -141,18 +152,23 @@ export function useProductPage(blocks: () => AnchorBlocks) {
   // requests
   onLoad((q: RouteQuery) => {
     query = { ...(q as Query) }
-    loadGoods()
+    loadGoods(takeAhead(entry))
+    cancelBelow = afterNextPaint(() => (belowShown.value = true))
     void likes.reload()
     referral.value = referralOf(query)
     platform.$on(PLAY_EVENT, onVideoEvent)
     platform.$on(PAUSE_EVENT, onVideoEvent)
   })
 
-  /** GET the goods with the whole query; a reply overtaken by a retry, or one after the page closed, is dropped. */
-  function loadGoods() {
+  /**
+   * GET the goods with the whole query, unless the request left as the page was opened; a reply
+   * overtaken by a retry, or one after the page closed, is dropped.
+   */
+  function loadGoods(sent?: Promise<unknown>) {
     const mine = ++goodsSeq
     failed.value = false
-    api.get<unknown>({ url: PRODUCT_API.goods, data: { ...query } }).then(
+    const reply = sent ?? api.get<unknown>(goodsRequest(query))
+    reply.then(
       (reply) => {
         if (mine === goodsSeq && !unloaded) void onGoods(reply)
       },
@@ -182,7 +198,7 @@ export function useProductPage(blocks: () => AnchorBlocks) {
     const record = spec.prepare(goodsReply)
     anchorTimer = setTimeout(measureAnchors, ANCHOR_DELAY)
     if (record.video_url) {
-      video.value = { src: $vrelmart.oss(record.video_url, 0, 0, 0, 'video'), poster: $vrelmart.oss(record.image, 0, 0, 0, 'video') }
+      video.value = { src: $vrelmart.oss(record.video_url, 0, 0, 0, 'video'), poster: $vrelmart.oss(record.image, SLIDE_PICTURE_WIDTH, 0) }
     }
     try {
       const excellent = readExcellentReply(await api.get<unknown>({ url: PRODUCT_API.excellent, data: { goods_id: record.id } }))
@@ -209,6 +225,7 @@ export function useProductPage(blocks: () => AnchorBlocks) {
     clearTimeout(anchorTimer)
     clearTimeout(shareTimer)
     platform.$off(PLAY_EVENT, onVideoEvent)
+    cancelBelow?.()
     platform.$off(PAUSE_EVENT, onVideoEvent)
   })
 
@@ -323,7 +340,7 @@ export function useProductPage(blocks: () => AnchorBlocks) {
 
   return {
     spec, goods, vrelsys, zcUid, modalName, isChoice, headerOpacity, anchorlist, selectAnchor, currentSwiper, isAutoplay, showVideoHtml,
-    video, commentExcellentList, scrollAnimation, likes, failed, retry, choice, slides, coupons, strip, bar, footer, cartnum, shareHref,
+    video, commentExcellentList, scrollAnimation, likes, failed, belowShown, retry, choice, slides, coupons, strip, bar, footer, cartnum, shareHref,
     toAnchor, swiperChange, previewImage, itemClick, showModal, hideModal, SubmitData, optionAction, follow, onReceive,
     shareChange, onTag, toFavorable, toCart, productSearch, toShop, toLive, chat
   }

@@ -19,11 +19,13 @@ import { asGroupGoods, type GroupGoods, type OpenTeam } from '@/models/group/gro
 import { groupComplaintUrl, groupSearchUrl, groupShareLink } from '@/models/group/links'
 import type { PageResult } from '@/models/shared/paging'
 import { platform, services } from '@/platform'
-import { onLoad, onPageScroll, onUnload, type RouteQuery } from '@/platform/runtime'
+import { onLoad, onPageScroll, onUnload, takeAhead, usePageEntry, type RouteQuery } from '@/platform/runtime'
 import { useStore } from '@/store'
+import { afterNextPaint } from '@/common/after-paint'
+import { GROUP_GOODS_URL, groupGoodsRequest, positiveId } from '@/models/group/goods-request'
 
 export const GROUP_API = {
-  goods: '/vrelmart/groups/product/goods',
+  goods: GROUP_GOODS_URL,
   follow: '/vrelmart/groups/product/follow'
 } as const
 
@@ -39,16 +41,12 @@ export interface GroupAnchorBlocks {
   likes: HTMLElement | null
 }
 
-const positive = (value: unknown): number => {
-  const n = Number(value)
-  return Number.isInteger(n) && n > 0 ? n : 0
-}
-
 export function useGroupGoodsPage(blocks: () => GroupAnchorBlocks) {
   const $vrelmart = useVrelmart()
   const pages = usePageMethods()
   const api = useApi()
   const store = useStore()
+  const entry = usePageEntry()
 
   // query
   let goodsId = 0
@@ -67,6 +65,9 @@ export function useGroupGoodsPage(blocks: () => GroupAnchorBlocks) {
   const currentSwiper = ref(0)
   /** the goods request failed or its reply was no goods */
   const failed = ref(false)
+  /** the blocks below the first screen, built once the page's first frame is painted */
+  const belowShown = ref(false)
+  let cancelBelow: (() => void) | undefined
   const likes = usePagedList<GoodsCard>({
     fetch: (page) => api.get<PageResult<GoodsCard>>({ url: PRODUCT_API.likes, data: { page } }),
     settle: () => 'more'
@@ -89,17 +90,19 @@ export function useGroupGoodsPage(blocks: () => GroupAnchorBlocks) {
 
   // requests
   onLoad((q: RouteQuery) => {
-    goodsId = positive(q.id)
-    queryTeam = positive(q.groups_id)
-    void loadGoods()
+    goodsId = positiveId(q.id)
+    queryTeam = positiveId(q.groups_id)
+    void loadGoods(takeAhead(entry))
+    cancelBelow = afterNextPaint(() => (belowShown.value = true))
     void likes.reload()
   })
 
-  async function loadGoods() {
+  /** GET the goods, unless the request left as the page was opened. */
+  async function loadGoods(sent?: Promise<unknown>) {
     failed.value = false
     let reply: unknown
     try {
-      reply = await api.get<unknown>({ url: GROUP_API.goods, data: { id: goodsId } })
+      reply = await (sent ?? api.get<unknown>(groupGoodsRequest({ id: goodsId })))
     } catch {
       failed.value = true // the request client has said why
       return
@@ -120,6 +123,7 @@ export function useGroupGoodsPage(blocks: () => GroupAnchorBlocks) {
     clearTimeout(anchorTimer)
     clearTimeout(shareTimer)
   })
+    cancelBelow?.()
 
   onPageScroll((event) => {
     scrollTop = event.scrollTop
@@ -184,7 +188,7 @@ export function useGroupGoodsPage(blocks: () => GroupAnchorBlocks) {
   }
 
   return {
-    spec, goods, purchase, vrelsys, modalName, scrollAnimation, headerOpacity, anchorlist, selectAnchor, currentSwiper, failed, likes,
+    spec, goods, purchase, vrelsys, modalName, scrollAnimation, headerOpacity, anchorlist, selectAnchor, currentSwiper, failed, belowShown, likes,
     groups, teams, coupons, strip, choice, cartnum, shareHref,
     loadGoods, toAnchor, swiperChange, previewImage, showModal, hideModal, follow, onReceive, shareChange, joinTeam, onTag, toCart,
     productSearch, toShop, toLive, chat

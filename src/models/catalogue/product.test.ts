@@ -70,12 +70,12 @@ describe('detail pictures', () => {
   it('replaces every picture tag, whatever its case and quotes, by a bare block picture', () => {
     const html = '<p>a</p><IMG class="x" SRC=\'/a.png\' onerror="alert(1)"><img width="9" src="/b.png"/>'
     expect(rewriteContent(html, address)).toBe(
-      '<p>a</p><img src="https://oss.test/a.png?w=500" style="display:block;max-width:100%"><img src="https://oss.test/b.png?w=500" style="display:block;max-width:100%">'
+      '<p>a</p><img src="https://oss.test/a.png?w=500" loading="lazy" style="display:block;max-width:100%"><img src="https://oss.test/b.png?w=500" loading="lazy" style="display:block;max-width:100%">'
     )
   })
 
   it('keeps an address from breaking out of its attribute', () => {
-    expect(rewriteContent('<img src="/a.png">', () => '/x"onload="y')).toBe('<img src="/x&quot;onload=&quot;y" style="display:block;max-width:100%">')
+    expect(rewriteContent('<img src="/a.png">', () => '/x"onload="y')).toBe('<img src="/x&quot;onload=&quot;y" loading="lazy" style="display:block;max-width:100%">')
   })
 })
 

@@ -109,7 +109,8 @@ const IMG_TAG = /<img\b[^>]*?\ssrc\s*=\s*(["'])(.*?)\1[^>]*>/gi
 export function rewriteContent(html: string | null | undefined, address: (src: string) => string): string {
   return String(html ?? '').replace(IMG_TAG, (_tag, _quote: string, src: string) => {
     const safe = address(src).replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;')
-    return `<img src="${safe}" style="display:block;max-width:100%">`
+    // the detail lies below the first screen: its pictures come as it scrolls near
+    return `<img src="${safe}" loading="lazy" style="display:block;max-width:100%">`
   })
 }
 
