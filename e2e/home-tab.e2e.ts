@@ -30,7 +30,7 @@ test('the home tab shows banners, grid and modules, and pages a module to its la
 
   await expect(frame.locator('.home__name')).toHaveText('Qelvomall')
   const banner = frame.getByTestId('home-banner').first().locator('img')
-  await expect(banner).toHaveAttribute('src', /\/oss\/home\/banner-1\.png$/)
+  await expect(banner).toHaveAttribute('src', /\/oss\/home\/banner-1\.svg$/)
   await expect.poll(() => banner.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
   await expect(frame.getByTestId('home-search').locator('input')).toHaveAttribute('placeholder', '降噪蓝牙耳机')
   await expect(frame.locator('.home__nav-entry')).toHaveCount(10)

@@ -24,6 +24,7 @@ import { goodsRequest } from './models/catalogue/goods-request'
 import { groupGoodsRequest } from './models/group/goods-request'
 import type { RouteQuery } from './platform/runtime/query'
 import { whenBrowserIdle } from './platform/idle'
+import { reportDroppedEntries } from './models/shared/reply-list'
 import type { Store } from 'vuex'
 import type { RootState } from './store/types'
 
@@ -125,6 +126,8 @@ export interface MallApp {
 export function createMallApp(options: MallAppOptions = {}): MallApp {
   services.providers.setSandbox(settings.sandbox)
   services.device.setAppVersion(packageSettings.versionName, packageSettings.versionCode)
+  // a debug build tells which reply lists held entries no view could draw
+  reportDroppedEntries(settings.debug ? (message) => console.warn(message) : undefined)
   // the client reads the token at each call; the store is made just below
   const made: { store?: Store<RootState> } = {}
   const api = createApiClient({ getToken: () => made.store?.state.user.token ?? '', baseUrl: settings.appUrl, debug: settings.debug })

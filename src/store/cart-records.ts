@@ -1,5 +1,8 @@
 import { sameLine, type CartGroup, type CartProduct } from '@/models/cart/cart'
+import { readList } from '@/models/shared/reply-list'
 import { isRecord, readBoolean, readInteger, readNumber, readText } from './read'
+
+const WHERE = 'store/cart-records'
 
 export function readCartProduct(raw: unknown): CartProduct | null {
   if (!isRecord(raw) || !isRecord(raw.sku)) return null
@@ -23,19 +26,16 @@ export function readCartProduct(raw: unknown): CartProduct | null {
 
 /**
  * A cart list from the server or from storage; null when it is not one.
- * Lines that cannot be priced or counted are dropped, and so are shops left empty.
+ * Lines that cannot be priced or counted are dropped, and so are shops that
+ * are none or are left empty.
  */
 export function readCartList(raw: unknown): CartGroup[] | null {
   if (!Array.isArray(raw)) return null
-  const list: CartGroup[] = []
-  for (const item of raw) {
-    if (!isRecord(item) || !Array.isArray(item.products)) return null
+  return readList(raw, WHERE, (item) => {
     const shop_id = readInteger(item.shop_id)
-    if (shop_id === undefined) return null
-    const products = item.products.map(readCartProduct).filter((p): p is CartProduct => p !== null)
-    if (products.length) list.push({ shop_id, shop_name: readText(item.shop_name) ?? '', check: false, products })
-  }
-  return list
+    const products = readList(item.products, WHERE, readCartProduct)
+    return shop_id === undefined || products.length === 0 ? null : { shop_id, shop_name: readText(item.shop_name) ?? '', check: false, products }
+  })
 }
 
 /** The server keeps no choice: lines already in the cart keep theirs. */

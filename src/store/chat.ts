@@ -4,6 +4,7 @@ import { chatPreview, type ChatRecord } from '@/models/chat/chat'
 import { platform, services } from '@/platform'
 import type { SocketData, SocketTask } from '@/platform/socket/types'
 import { settings } from '@/settings'
+import { readList } from '@/models/shared/reply-list'
 import { warn, loadOrWarn, missed } from './log'
 import { isRecord, overlay, readInteger, readText } from './read'
 import type { ChatOpenState, ChatState, Conversation, RootState } from './types'
@@ -143,11 +144,11 @@ export function createChatModule(api: ApiClient): Module<ChatState, RootState> {
 
   async function listConversations(ctx: Context): Promise<void> {
     listed = true
-    const reply = await loadOrWarn(SOURCE, 'conversations', () => api.get({ url: CHAT_LISTS_URL }))
+    const reply = await loadOrWarn(SOURCE, 'conversations', () => api.get({ url: CHAT_LISTS_URL, background: true }))
     // a failed listing is tried again at the next start
     if (reply === missed) return void (listed = false)
     if (!Array.isArray(reply)) return warn(SOURCE, 'conversations reply malformed: kept the list')
-    ctx.commit('setList', reply.map(readConversation).filter((c): c is Conversation => c !== null))
+    ctx.commit('setList', readList(reply, SOURCE, readConversation))
   }
 
   /** A session kept from an earlier start lists its conversations once, as a login does with "chat/get". */

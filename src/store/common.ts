@@ -1,5 +1,6 @@
 import type { Module } from 'vuex'
 import type { ApiClient } from '@/common/request/types'
+import { readList } from '@/models/shared/reply-list'
 import { warn, loadOrWarn, missed } from './log'
 import { isRecord, overlay, readText } from './read'
 import type { AdData, CategoryModule, CommonState, ConfigSwitches, OpenAdvert, RootState, SearchModule } from './types'
@@ -23,8 +24,9 @@ export function initialCommon(): CommonState {
   }
 }
 
+/** The entries of a list that `keep` takes; undefined when no list came, so the current value stays. */
 function listOf<T>(raw: unknown, keep: (item: unknown) => item is T): T[] | undefined {
-  return Array.isArray(raw) ? raw.filter(keep) : undefined
+  return Array.isArray(raw) ? readList(raw, SOURCE, (item) => (keep(item) ? item : null)) : undefined
 }
 
 function openAdvert(raw: unknown): OpenAdvert {
@@ -37,8 +39,7 @@ function openAdvert(raw: unknown): OpenAdvert {
   return advert
 }
 
-const isCategoryModule = (item: unknown): item is CategoryModule =>
-  isRecord(item) && typeof item.name === 'string' && (item.childlist === undefined || Array.isArray(item.childlist))
+const isCategoryModule = (item: unknown): item is CategoryModule => isRecord(item) && typeof item.name === 'string'
 
 const isSearchModule = (item: unknown): item is SearchModule => isRecord(item) && typeof item.keywords === 'string'
 
@@ -49,9 +50,9 @@ export function mergeConfiguration(current: CommonState, reply: Record<string, u
   const adData: AdData = {
     firstAdverts: listOf(ad.firstAdverts, isRecord) ?? current.adData.firstAdverts,
     openAdverts: 'openAdverts' in ad ? openAdvert(ad.openAdverts) : current.adData.openAdverts,
-    categoryAdverts: Array.isArray(ad.categoryAdverts) ? ad.categoryAdverts : current.adData.categoryAdverts
+    categoryAdverts: listOf(ad.categoryAdverts, isRecord) ?? current.adData.categoryAdverts
   }
-  const categoryModules = listOf(modules.categoryModules, isCategoryModule)?.map((m) => ({ ...m, childlist: m.childlist ?? [] }))
+  const categoryModules = listOf(modules.categoryModules, isCategoryModule)?.map((m) => ({ ...m, childlist: readList(m.childlist, SOURCE) }))
   return {
     appConfig: overlay(current.appConfig, reply.appConfig),
     appStyle: overlay(current.appStyle, reply.appStyle),

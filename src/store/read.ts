@@ -1,8 +1,8 @@
 /** Readers for untrusted replies and stored values: each answers undefined for what does not fit. */
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
+import { isRecord } from '@/models/shared/reply-list'
+
+export { isRecord }
 
 export function readText(value: unknown): string | undefined {
   return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined

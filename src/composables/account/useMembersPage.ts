@@ -1,10 +1,10 @@
 import { ref, shallowRef } from 'vue'
 import { useApi } from '@/common/request'
 import { useVrelmart } from '@/common/vrelmart'
-import { keepRecords } from '@/composables/kit/usePagedList'
 import { MEMBERS_SHARE, membersShareLink, taskAction, type PointsTask } from '@/models/account/tasks'
 import { onShow, onUnload } from '@/platform/runtime'
 import { settings } from '@/settings'
+import { readList } from '@/models/shared/reply-list'
 
 export const TASKS_URL = '/vrelmart/user/get_task'
 
@@ -34,7 +34,7 @@ export function useMembersPage() {
       if (!loaded.value) failed.value = true
       return
     }
-    taskList.value = keepRecords<PointsTask>(reply)
+    taskList.value = readList<PointsTask>(reply, 'composables/useMembersPage')
     loaded.value = true
     failed.value = false
   }

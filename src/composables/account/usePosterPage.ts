@@ -1,12 +1,12 @@
 import { ref, shallowRef } from 'vue'
 import { useApi } from '@/common/request'
 import { useVrelmart } from '@/common/vrelmart'
-import { keepRecords } from '@/composables/kit/usePagedList'
 import { DRAW_DELAY, isPosterKind, needsPictures, POSTER_TEXT, qrText, type PosterTemplate } from '@/models/account/poster'
 import { services } from '@/platform'
 import { onLoad, onUnload } from '@/platform/runtime'
 import { useStore } from '@/store'
 import { drawPoster } from './posterDrawing'
+import { readList } from '@/models/shared/reply-list'
 
 export const POSTER_TEMPLATES_URL = '/vrelmart/common/qrcode'
 
@@ -115,7 +115,7 @@ export function usePosterPage() {
       endIndicator(POSTER_TEXT.templatesFailed)
       return
     }
-    const templates = keepRecords<PosterTemplate>(reply).map((t) => ({ ...t, checked: false }))
+    const templates = readList<PosterTemplate>(reply, 'composables/usePosterPage').map((t) => ({ ...t, checked: false }))
     posterTemplates.value = templates
     // the downloads run beside the QR; a drawing that starts first uses the remote addresses
     posterTemplates.value.forEach((template) => {

@@ -3,7 +3,7 @@ import { useApi } from '@/common/request'
 import type { PageResult } from '@/models/shared/paging'
 import { useVrelmart } from '@/common/vrelmart'
 import { useGoodsFilter } from '@/composables/catalogue/useGoodsFilter'
-import { withListMarketPrice, type GoodsCard } from '@/models/catalogue/goods-card'
+import { readGoodsCards, withListMarketPrice, type GoodsCard } from '@/models/catalogue/goods-card'
 import {
   EMPTY_TEXT, GRID_STYLE, HOME_TAB, LISTS_URL, asksNothing, footerText, layoutIcon, likesUrl, newListParams, newSortState, noMatchText,
   readListQuery, scrollMark, searchChip, searchUrl, tabFlag, tapSortTab, toggleLayout, withCategory,
@@ -11,7 +11,7 @@ import {
 } from '@/models/catalogue/goods-list'
 import { platform } from '@/platform'
 import { onLoad, onPageScroll, onReachBottom, type RouteQuery } from '@/platform/runtime'
-import { keepRecords, usePagedList } from '@/composables/kit/usePagedList'
+import { usePagedList } from '@/composables/kit/usePagedList'
 
 const SCROLL_TOP_MS = 300
 /** What the goods list page answers for the keywords "0" in place of a reply. */
@@ -63,7 +63,7 @@ export function useGoodsList(variant: ListVariant) {
   async function loadLikes() {
     try {
       const reply = await api.get<{ data?: unknown }>({ url: likesUrl(goodsType.value) })
-      likeData.value = keepRecords<GoodsCard>(reply?.data, 'composables/useGoodsList')
+      likeData.value = readGoodsCards(reply?.data, 'composables/useGoodsList')
     } catch {
       likeData.value = []
     }

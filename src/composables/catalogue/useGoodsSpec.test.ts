@@ -100,7 +100,7 @@ describe('stock replies', () => {
 })
 
 describe('coupon query', () => {
-  const list = (id: number) => [{ id } as Coupon]
+  const list = (id: number) => [{ id, price: '5.00', limit: '50.00', discount: '0' } as Coupon]
 
   it('follows a price change only, after the stock request, and keeps the newest reply', async () => {
     const { spec, tap, calls, asked } = setup(tee())

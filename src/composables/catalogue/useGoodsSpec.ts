@@ -7,7 +7,7 @@
 import { computed, markRaw, reactive, shallowRef, toRefs, watch } from 'vue'
 import { useApi, type ApiClient } from '@/common/request'
 import { BASE64, useVrelmart } from '@/common/vrelmart'
-import type { Coupon } from '@/models/coupon/coupon'
+import { readCoupons } from '@/models/coupon/coupon'
 import { chosenLabels, INCOMPLETE_TEXT, prepareGoods, purchaseProblem, specLabels, type Goods, type SpecGoods } from '@/models/catalogue/goods'
 import type { Amount } from '@/models/shared/money'
 import {
@@ -102,17 +102,17 @@ export function useGoodsSpec<G extends SpecGoods = Goods>(options: GoodsSpecOpti
     const goods = goodsData.value
     if (!goods) return
     const mine = ++couponSeq
-    let list: Coupon[]
+    let reply: unknown
     try {
-      list = await api.post<Coupon[]>({
+      reply = await api.post<unknown>({
         url: COUPON_QUERY_URL,
         data: { shop_id: goods.shop_id, goods_id: goods.id, shop_category_id: goods.shop_category_id, price }
       })
     } catch {
       return
     }
-    if (mine !== couponSeq || goodsData.value !== goods || !Array.isArray(list)) return
-    goods.coupon = list
+    if (mine !== couponSeq || goodsData.value !== goods || !Array.isArray(reply)) return
+    goods.coupon = readCoupons(reply, 'composables/useGoodsSpec')
   }
 
   function skuClick(value: SpuValue, row: number, _event: unknown, index: number): void {

@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import type { PageResult } from '@/models/shared/paging'
-import { withListMarketPrice, type GoodsCard } from '@/models/catalogue/goods-card'
+import { readGoodsCards, withListMarketPrice, type GoodsCard } from '@/models/catalogue/goods-card'
 import { EMPTY_TEXT, footerText } from '@/models/catalogue/goods-list'
 import { lastPageSettle } from '@/models/catalogue/last-page-settle'
 import { onReachBottom } from '@/platform/runtime'
@@ -26,7 +26,7 @@ export function useLastPageList(options: LastPageListOptions) {
     fetch: options.fetch,
     prepare: (entries) => {
       const rule = typeof options.marketPrice === 'function' ? options.marketPrice() : options.marketPrice
-      return rule ? withListMarketPrice(entries as GoodsCard[]) : (entries as GoodsCard[])
+      return rule ? withListMarketPrice(entries as GoodsCard[]) : readGoodsCards(entries, 'composables/useLastPageList')
     },
     settle: lastPageSettle,
     onLoaded: (reply) => {

@@ -7,7 +7,7 @@ import { usePagedList } from '@/composables/kit/usePagedList'
 import { couponFace } from '@/models/coupon/coupon'
 import { useGoodsActions } from './useGoodsActions'
 import { readGoods, type Goods } from '@/models/catalogue/goods'
-import type { GoodsCard } from '@/models/catalogue/goods-card'
+import { readGoodsCards, type GoodsCard } from '@/models/catalogue/goods-card'
 import { readExcellentReply, type GoodsComment } from '@/models/catalogue/goods-comment'
 import {
   anchorTop,
@@ -123,6 +123,7 @@ export function useProductPage(blocks: () => AnchorBlocks) {
   let cancelBelow: (() => void) | undefined
   const likes = usePagedList<GoodsCard>({
     fetch: (page) => api.get<PageResult<GoodsCard>>({ url: PRODUCT_API.likes, data: { page } }),
+    prepare: (entries) => readGoodsCards(entries, 'composables/useProductPage'),
     // every reply leaves the footer at "more": the next bottom finds out whether a page is left
     settle: () => 'more'
   })

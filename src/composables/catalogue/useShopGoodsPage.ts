@@ -1,6 +1,6 @@
 import { computed, reactive, ref } from 'vue'
 import { useApi } from '@/common/request'
-import type { GoodsCard } from '@/models/catalogue/goods-card'
+import { readGoodsCards, type GoodsCard } from '@/models/catalogue/goods-card'
 import { LISTS_URL, footerText, newListParams, scrollMark } from '@/models/catalogue/goods-list'
 import {
   SEARCH_PLACEHOLDER, SHOP_EMPTY_TEXT, SHOP_GRID_STYLE, byShop, bySearch, byShopCategory, categoryEmptyText, categoryPlaceholder, newPageSortState,
@@ -37,6 +37,7 @@ export function useShopGoodsPage() {
       params.page = page
       return api.get<PageResult<GoodsCard>>({ url: LISTS_URL, data: { ...params, filter: { ...params.filter }, op: { ...params.op } } })
     },
+    prepare: (entries) => readGoodsCards(entries, 'composables/useShopGoodsPage'),
     pullDown: true
   })
 

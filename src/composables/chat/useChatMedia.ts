@@ -4,14 +4,15 @@ import { fetchRecipe, uploadOne } from '@/common/upload-recipe'
 import { useVrelmart } from '@/common/vrelmart'
 import { services } from '@/platform'
 import type { SourceType } from '@/platform/media/types'
+import { isRecord, readList } from '@/models/shared/reply-list'
 import { VOICE_LIMIT_S } from './useVoiceRecording'
+
+const WHERE = 'composables/useChatMedia'
 
 export const CHAT_MEDIA_API = { browsing: '/vrelmart/product/getBrowsingToShop', orders: '/vrelmart/order/getOrderListToShop' } as const
 export const VIDEO_TOO_LONG = '视频长度不能超过60秒'
 
 type Send = (content: Record<string, unknown>, kind: string) => void
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** Pictures, videos and voice by the upload recipe; the shop's browsed goods and bought orders. */
 export function useChatMedia(sendMsg: Send) {
@@ -68,7 +69,7 @@ export function useChatMedia(sendMsg: Send) {
   async function browsing(shopId: unknown) {
     try {
       const reply = await api.post<unknown>({ url: CHAT_MEDIA_API.browsing, data: { shop_id: shopId } })
-      goodsData.value = Array.isArray(reply) ? reply.filter(isRecord) : []
+      goodsData.value = readList(reply, WHERE)
       modalName.value = 'goods'
     } catch {
       // the request client has shown why
@@ -78,7 +79,7 @@ export function useChatMedia(sendMsg: Send) {
   async function order(shopId: unknown) {
     try {
       const reply = await api.post<unknown>({ url: CHAT_MEDIA_API.orders, data: { shop_id: shopId } })
-      orderData.value = Array.isArray(reply) ? reply.filter(isRecord) : []
+      orderData.value = readList(reply, WHERE, (o) => ({ ...o, goods: readList(o.goods, WHERE) }))
       modalName.value = 'order'
     } catch {
       // the request client has shown why

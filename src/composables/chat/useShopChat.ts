@@ -5,6 +5,7 @@ import type { ChatRecord } from '@/models/chat/chat'
 import { readCache, readGoodsCard, type GoodsCard } from '@/models/chat/goods-card'
 import { isFrom, mergeHistory, nextId } from '@/models/chat/thread'
 import type { PageResult } from '@/models/shared/paging'
+import { readList } from '@/models/shared/reply-list'
 import { platform, services } from '@/platform'
 import { onLoad, onNavigationBarButtonTap, onShow, onUnload, type RouteQuery } from '@/platform/runtime'
 import { useStore } from '@/store'
@@ -93,7 +94,7 @@ export function useShopChat() {
       const reply = await api.post<PageResult<ChatRecord>>({ url: SHOP_CHAT_API.history, data: { to_id: toId.value, page: currentPage } })
       if (unloaded) return
       if (!Array.isArray(reply?.data)) throw new TypeError('history reply without a data list')
-      const records = reply.data.filter((r): r is ChatRecord => typeof r === 'object' && r !== null && typeof r.type === 'string')
+      const records = readList(reply.data, 'composables/useShopChat', (r) => (typeof r.type === 'string' ? (r as unknown as ChatRecord) : null))
       const page = whole(reply.current_page) || currentPage
       const shown = thread.replace(records, 'prepend')
       msgList.value = mergeHistory(msgList.value, shown, page) as typeof msgList.value

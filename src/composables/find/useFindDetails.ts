@@ -4,7 +4,7 @@ import type { PageResult } from '@/models/shared/paging'
 import { useVrelmart } from '@/common/vrelmart'
 import type { FindCommentEntry } from '@/models/find/find'
 import { BUSY_TEXT } from '@/models/find/find-tab'
-import { FIND_LIST_PATH, goodsRoute, readFindList, readFindPost, type FindGoods, type FindItem } from '@/models/find/find'
+import { FIND_LIST_PATH, goodsRoute, readFindComments, readFindList, readFindPost, type FindGoods, type FindItem } from '@/models/find/find'
 import { onLoad, onReachBottom, onUnload } from '@/platform/runtime'
 import { useFindToggle } from './useFindToggle'
 
@@ -112,8 +112,8 @@ export function useFindDetails() {
     } catch {
       return
     }
-    const count = Number(reply?.count) || 0
-    commentData.value = { find_id: post.id, count, list: Array.isArray(reply?.list) ? (reply.list as FindCommentEntry[]) : [] }
+    const { count, list } = readFindComments(reply)
+    commentData.value = { find_id: post.id, count, list }
     if (index === undefined) data.value = { ...data.value, comments: count }
     else listData.value = listData.value.map((p, i) => (i === index ? { ...p, comments: count } : p))
     modalName.value = 'comments'

@@ -2,7 +2,7 @@ import { ref, shallowRef } from 'vue'
 import { useApi } from '@/common/request'
 import { usePageMethods, useVrelmart } from '@/common/vrelmart'
 import type { FindCommentEntry } from '@/models/find/find'
-import { FIND_LIST_PATH, findUserRoute, goodsRoute, readFindList, readFindPost, type FindShop } from '@/models/find/find'
+import { FIND_LIST_PATH, findUserRoute, goodsRoute, readFindComments, readFindList, readFindPost, type FindShop } from '@/models/find/find'
 import { appendSlides, flipPlay, pagerShareEntries, pauseAll, playOnly, toSlide, type VideoSlide } from '@/models/find/video-pager'
 import { isSystemEntry, posterUrl, shareRefusal, shareRequest, type ShareContent, type ShareEntry } from '@/models/shell/share'
 import { platform, services } from '@/platform'
@@ -137,8 +137,8 @@ export function useFindPlay(findId: () => number | string) {
       return
     }
     if (gone) return
-    const count = Number(reply?.count) || 0
-    commentData.value = { find_id: slide.id, count, list: Array.isArray(reply?.list) ? (reply.list as FindCommentEntry[]) : [] }
+    const { count, list } = readFindComments(reply)
+    commentData.value = { find_id: slide.id, count, list }
     const index = videoList.value.findIndex((s) => s.id === slide.id)
     if (index >= 0) patch(index, { comments: count })
     modalName.value = 'comments'

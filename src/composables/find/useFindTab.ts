@@ -1,9 +1,8 @@
 import { onMounted, ref, shallowRef } from 'vue'
 import { useApi } from '@/common/request'
-import type { PageResult } from '@/models/shared/paging'
 import { useVrelmart } from '@/common/vrelmart'
 import type { LoadDirection } from '@/models/find/find'
-import { liveRoomRoute, type FindTab, type LiveStripRoom } from '@/models/find/find-tab'
+import { liveRoomRoute, stripRooms, type FindTab, type LiveStripRoom } from '@/models/find/find-tab'
 import { LIVE_ROOMS_PATH } from '@/models/live/live'
 import { platform, services } from '@/platform'
 import { useFindInit } from './useFindInit'
@@ -63,9 +62,9 @@ export function useFindTab() {
   async function fetchRooms(): Promise<void> {
     liveList.value = []
     try {
-      const page = await api.get<PageResult<LiveStripRoom>>({ url: LIVE_ROOMS_PATH, data: { page: 1 } })
-      if (Array.isArray(page?.data) && page.data.length > 0) {
-        liveList.value = page.data
+      const rooms = stripRooms(await api.get<unknown>({ url: LIVE_ROOMS_PATH, data: { page: 1 } }))
+      if (rooms.length > 0) {
+        liveList.value = rooms
         showLives.value = true
       }
     } catch {

@@ -1,6 +1,7 @@
 import { reactive, ref, shallowRef } from 'vue'
 import { useApi } from '@/common/request'
 import type { PageResult } from '@/models/shared/paging'
+import { readList } from '@/models/shared/reply-list'
 import { useVrelmart } from '@/common/vrelmart'
 import { previewImage } from '@/common/preview-image'
 import { UPLOAD_DATA_PATH, type UploadRecipe } from '@/common/upload-recipe'
@@ -129,7 +130,8 @@ export function usePosting() {
     last_page.value = Number(list.last_page) || 1
     current_page.value = Number(list.current_page) || page
     status.value = chooserStatus(list)
-    orderList.value = append ? [...orderList.value, ...list.data] : list.data
+    const rows = readList<ChooserRow>(list.data, 'composables/usePosting')
+    orderList.value = append ? [...orderList.value, ...rows] : rows
   }
 
   function handleGoods() {

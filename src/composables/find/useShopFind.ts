@@ -1,7 +1,7 @@
 import { useApi } from '@/common/request'
 import { useVrelmart, usePageMethods } from '@/common/vrelmart'
 import { previewImage } from '@/common/preview-image'
-import { FIND_LIST_PATH, type FindGoods, type FindItem } from '@/models/find/find'
+import { FIND_LIST_PATH, readFindList, type FindGoods, type FindItem } from '@/models/find/find'
 import { shopFindGoodsRoute } from '@/models/find/shop-find'
 import type { PageResult } from '@/models/shared/paging'
 import { platform } from '@/platform'
@@ -21,6 +21,7 @@ export function useShopFind(props: { userNo: string; shopId: number }) {
 
   const paged = usePagedList<FindItem>({
     fetch: (page) => api.get<PageResult<FindItem>>({ url: FIND_LIST_PATH, data: { page, ...query } }),
+    prepare: readFindList,
     settle: (reply) => (reply.current_page === reply.last_page || reply.total === 0 ? 'noMore' : 'more'),
     reachBottom: false
   })

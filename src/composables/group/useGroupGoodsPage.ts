@@ -12,7 +12,7 @@ import { usePagedList } from '@/composables/kit/usePagedList'
 import { PRODUCT_API, SHARE_SETTLE_MS, ANCHOR_DELAY, ANCHOR_SCROLL_MS } from '@/composables/catalogue/useProductPage'
 import { couponFace } from '@/models/coupon/coupon'
 import { useGoodsActions } from '@/composables/catalogue/useGoodsActions'
-import type { GoodsCard } from '@/models/catalogue/goods-card'
+import { readGoodsCards, type GoodsCard } from '@/models/catalogue/goods-card'
 import { anchorTop, choiceLine, headerOpacity as opacityAt, newAnchors, rewriteContent } from '@/models/catalogue/product'
 import { CART_TAB, reviewsUrl } from '@/models/catalogue/product-links'
 import { asGroupGoods, type GroupGoods, type OpenTeam } from '@/models/group/group'
@@ -70,6 +70,7 @@ export function useGroupGoodsPage(blocks: () => GroupAnchorBlocks) {
   let cancelBelow: (() => void) | undefined
   const likes = usePagedList<GoodsCard>({
     fetch: (page) => api.get<PageResult<GoodsCard>>({ url: PRODUCT_API.likes, data: { page } }),
+    prepare: (entries) => readGoodsCards(entries, 'composables/useGroupGoodsPage'),
     settle: () => 'more'
   })
   // a purchase button opens the sheet for its kind; `showModal` is the "选择" row's way, for no kind

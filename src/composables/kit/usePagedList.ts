@@ -2,7 +2,7 @@ import { ref, shallowRef, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { onPullDownRefresh, onReachBottom, usePageEntry } from '@/platform/runtime'
 import type { LoadStatus, PageResult } from '@/models/shared/paging'
-import { settings } from '@/settings'
+import { readList } from '@/models/shared/reply-list'
 
 export interface PagedListOptions<T> {
   /** asks for one page (from 1); rejects when the request fails */
@@ -39,26 +39,6 @@ export interface PagedList<T> {
   loadMore(): Promise<void>
   /** back to before the first load: empty, page 1, "more", not loaded; a reply on its way is dropped */
   reset(): void
-}
-
-/** An entry a card can draw: an object, not null, a list or a plain value. */
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-/**
- * The entries of a reply's list that are records; the rest would draw a broken
- * card. Not a list: none. Dropped entries are reported in debug builds.
- */
-export function keepRecords<T = Record<string, unknown>>(entries: unknown, where = 'composables/usePagedList'): T[] {
-  if (!Array.isArray(entries)) return []
-  // the same list when all are records: callers may key data by it
-  if (entries.every(isRecord)) return entries as T[]
-  const kept = entries.filter(isRecord)
-  if (settings.debug) {
-    console.warn(`reply list: ${entries.length - kept.length} of ${entries.length} entries are not records, dropped at ${where}`)
-  }
-  return kept as T[]
 }
 
 const defaultSettle = (reply: { total: number }): LoadStatus => (reply.total === 0 ? 'noMore' : 'more')
@@ -98,7 +78,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       if (mine !== generation) return
       // a reply that is not a page counts as a failure: the list stays, the footer can try again
       if (!Array.isArray(reply?.data)) throw new TypeError('paged reply without a data list')
-      const entries = prepare(keepRecords<unknown>(reply.data))
+      const entries = prepare(readList(reply.data, 'composables/usePagedList'))
       const meta = {
         total: whole(reply?.total, entries.length),
         current_page: whole(reply?.current_page, page),

@@ -3,6 +3,7 @@ import { useApi } from '@/common/request'
 import { useVrelmart } from '@/common/vrelmart'
 import { LISTS_URL } from '@/models/catalogue/goods-list'
 import { endLiveUrl, type LiveGoods } from '@/models/live/live'
+import { readList } from '@/models/shared/reply-list'
 import { platform, services } from '@/platform'
 import type { LivePusherContext } from '@/platform/media'
 import { onUnload } from '@/platform/runtime'
@@ -40,10 +41,9 @@ export function useAnchor(previewVideo: () => HTMLVideoElement | null) {
   async function loadGoods() {
     try {
       const page = await api.get<{ data?: unknown }>({ url: LISTS_URL, data: { page: 1 } })
-      const rows = Array.isArray(page?.data) ? page.data : []
-      goods.value = rows
-        .filter((g): g is Record<string, unknown> => typeof g === 'object' && g !== null && (typeof g.id === 'number' || typeof g.id === 'string'))
-        .map((g) => ({ id: g.id as number | string, title: String(g.title ?? ''), price: String(g.price ?? ''), image: String(g.image ?? '') }))
+      goods.value = readList(page?.data, 'composables/useAnchor', (g) =>
+        typeof g.id === 'number' || typeof g.id === 'string' ? { id: g.id, title: String(g.title ?? ''), price: String(g.price ?? ''), image: String(g.image ?? '') } : null
+      )
     } catch {
       // the page can still go live without goods
     }

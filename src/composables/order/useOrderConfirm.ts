@@ -5,7 +5,7 @@ import { IDENTITY_PAGE } from '@/common/request/handlers'
 import { failureText } from '@/common/request/interceptors'
 import type { RequestFailure } from '@/common/request/types'
 import { useVrelmart } from '@/common/vrelmart'
-import type { Coupon } from '@/models/coupon/coupon'
+import { readCoupons, type Coupon } from '@/models/coupon/coupon'
 import type { CouponAction } from '@/models/coupon/card'
 import { addressOf, couponQuery, readGoodsList, toggleCoupon, type CheckoutAddress, type CouponChoices, type OrderData } from '@/models/order/checkout'
 import { SUBMIT_TEXT } from '@/models/order/order-build'
@@ -113,9 +113,9 @@ export function useOrderConfirm<Data extends OrderData>(options: OrderConfirmOpt
     const shop = orderData.value.lists[i]
     if (!shop || shop.coupon.length) return
     try {
-      const list = await api.post<Coupon[]>({ url: options.couponQueryUrl, data: couponQuery(shop) })
+      const list = readCoupons(await api.post<unknown>({ url: options.couponQueryUrl, data: couponQuery(shop) }), 'composables/useOrderConfirm')
       // a reload in the meantime brought new entries with lists of their own
-      if (Array.isArray(list) && orderData.value.lists[i] === shop) shop.coupon = list
+      if (orderData.value.lists[i] === shop) shop.coupon = list
     } catch {
       // the list stays empty; the next opening asks again
     }

@@ -1,5 +1,6 @@
 /** Records and rules of the favourites, footprint and followed shops pages. */
 import { shopTag, type ShopTag } from '@/models/catalogue/goods-card'
+import { isRecord, readList } from '@/models/shared/reply-list'
 
 export interface ListTab {
   type: 'goods'
@@ -33,17 +34,19 @@ export interface FollowedShopEntry {
   shop: { id: number; avatar: string; isself: number; state: number; shopname: string; city: string }
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
+const WHERE = 'models/account/favourites'
 
 /** The `goods` of each favourites row; a row without one is dropped. */
 export const favouriteGoods = (rows: unknown[]): FavouriteGoods[] =>
-  rows.map((row) => (isRecord(row) ? row.goods : null)).filter(isRecord) as unknown as FavouriteGoods[]
+  readList(rows, WHERE, (row) => (isRecord(row.goods) ? (row.goods as unknown as FavouriteGoods) : null))
 
 /** Footprint rows with a goods to draw. */
-export const footprintRows = (rows: unknown[]): FootprintEntry[] => rows.filter((row) => isRecord(row) && isRecord(row.goods)) as unknown as FootprintEntry[]
+export const footprintRows = (rows: unknown[]): FootprintEntry[] =>
+  readList(rows, WHERE, (row) => (isRecord(row.goods) ? (row as unknown as FootprintEntry) : null))
 
 /** Followed shop rows with a shop to draw. */
-export const followedRows = (rows: unknown[]): FollowedShopEntry[] => rows.filter((row) => isRecord(row) && isRecord(row.shop)) as unknown as FollowedShopEntry[]
+export const followedRows = (rows: unknown[]): FollowedShopEntry[] =>
+  readList(rows, WHERE, (row) => (isRecord(row.shop) ? (row as unknown as FollowedShopEntry) : null))
 
 const pad2 = (n: number) => String(n).padStart(2, '0')
 

@@ -1,4 +1,5 @@
 /** Records and rules of the sign-in, points log and sign-in rank pages. */
+import { readList } from '@/models/shared/reply-list'
 
 export type LadderKey = 's1' | 's2' | 's3' | 's4' | 's5' | 's6' | 's7' | 'sn'
 const LADDER_KEYS: readonly LadderKey[] = ['s1', 's2', 's3', 's4', 's5', 's6', 's7', 'sn']
@@ -57,11 +58,10 @@ export interface CalendarMark {
 
 /** One mark per signed day. */
 export function calendarMarks(list: unknown): CalendarMark[] {
-  if (!Array.isArray(list)) return []
-  return list
-    .map((entry) => Number((entry as { createtime?: unknown } | null)?.createtime))
-    .filter((s) => Number.isFinite(s))
-    .map((s) => ({ date: localDate(s), info: '已签' as const }))
+  return readList(list, 'models/account/signin', (entry) => {
+    const seconds = Number(entry.createtime)
+    return Number.isFinite(seconds) ? { date: localDate(seconds), info: '已签' as const } : null
+  })
 }
 
 /** The result modal after signing today, from the state as it was before the reload. */

@@ -2,6 +2,7 @@
  * The delivery address record and the address editor's rules. The server's
  * copy of the record is `Address` in server/state/addresses.ts.
  */
+import { isRecord, readList } from '@/models/shared/reply-list'
 export interface Address {
   /** set by the server; absent on a new record */
   id?: number
@@ -63,7 +64,6 @@ export function asText(value: unknown): string {
   return ''
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /** An address from a reply or a query, every field of the record present; null when it is not a record. */
 export function readAddress(value: unknown): Address | null {
@@ -147,8 +147,7 @@ export interface Tip {
  */
 export function readTips(reply: unknown): Tip[] | null {
   if (!isRecord(reply) || asText(reply.status) === '0') return null
-  if (!Array.isArray(reply.tips)) return []
-  return reply.tips.filter(isRecord).map((raw) => {
+  return readList(reply.tips, 'models/address/address', (raw) => {
     const tip: Tip = { name: asText(raw.name), address: asText(raw.address), adcode: asText(raw.adcode), location: asText(raw.location) }
     if (!tip.address) {
       tip.address = ADDRESS_TEXT.noTipAddress

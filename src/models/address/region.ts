@@ -1,4 +1,5 @@
 import { asText, GEOCODE_FIELDS, type Geocode } from './address'
+import { isRecord, readList, type Fields } from '@/models/shared/reply-list'
 
 /** The region tree as "/vrelmart/common/area" delivers it; a city without `area` is a leaf. */
 export interface AreaDistrict {
@@ -24,13 +25,10 @@ export const EMPTY_TREE_TEXT = '数据表area为空，请在后台安装示例�
 /** AMap's name of the province whose geocodes are replaced by the picked names */
 export const TAIWAN = '台湾省'
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
-
-function readLevel<T>(list: unknown, read: (entry: Record<string, unknown>, name: string) => T): T[] {
-  if (!Array.isArray(list)) return []
-  return list.filter(isRecord).flatMap((entry) => {
+function readLevel<T>(list: unknown, read: (entry: Fields, name: string) => T): T[] {
+  return readList(list, 'models/address/region', (entry) => {
     const name = asText(entry.name)
-    return name ? [read(entry, name)] : []
+    return name ? read(entry, name) : null
   })
 }
 

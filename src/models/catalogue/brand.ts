@@ -1,4 +1,5 @@
 /** The brand hall's brands and the first-order list's requests. */
+import { readList } from '@/models/shared/reply-list'
 
 export const BRANDS_URL = '/vrelmart/product/get_drawer'
 export const BRAND_GOODS_URL = '/vrelmart/product/brand_goods'
@@ -20,12 +21,9 @@ export interface Brand {
 
 /** The brands as sent, in their order; one without an id or a name is left out. */
 export function brandsOf(reply: unknown): Brand[] {
-  if (!Array.isArray(reply)) return []
-  return reply.flatMap((raw: unknown) => {
-    if (typeof raw !== 'object' || raw === null) return []
-    const { id, name, image } = raw as Record<string, unknown>
-    if (!((typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '')) || typeof name !== 'string') return []
-    return [{ id, name, image: typeof image === 'string' ? image : '' }]
+  return readList(reply, 'models/catalogue/brand', ({ id, name, image }) => {
+    if (!((typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '')) || typeof name !== 'string') return null
+    return { id, name, image: typeof image === 'string' ? image : '' }
   })
 }
 

@@ -1,4 +1,7 @@
 /** The category browser: its layouts, the category tree as configured, and where a category leads. */
+import { readList, type Fields } from '@/models/shared/reply-list'
+
+const WHERE = 'models/catalogue/category'
 
 export const CATEGORY_STYLES = [1, 2] as const
 export type CategoryStyle = (typeof CATEGORY_STYLES)[number]
@@ -20,9 +23,8 @@ export interface CategoryGroup extends CategoryEntry {
   children: CategoryEntry[]
 }
 
-function entryOf(raw: unknown): CategoryEntry | null {
-  if (typeof raw !== 'object' || raw === null) return null
-  const { id, name, image } = raw as Record<string, unknown>
+function entryOf(raw: Fields): CategoryEntry | null {
+  const { id, name, image } = raw
   const validId = (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id.trim() !== '')
   if (!validId || typeof name !== 'string') return null
   return { id: id as number | string, name, image: typeof image === 'string' ? image : '' }
@@ -30,13 +32,9 @@ function entryOf(raw: unknown): CategoryEntry | null {
 
 /** The configured tree, top level and children; entries without an id or a name are left out. */
 export function categoryGroups(tree: unknown): CategoryGroup[] {
-  if (!Array.isArray(tree)) return []
-  return tree.flatMap((raw: unknown) => {
+  return readList(tree, WHERE, (raw) => {
     const entry = entryOf(raw)
-    if (!entry) return []
-    const childlist = (raw as { childlist?: unknown }).childlist
-    const children = Array.isArray(childlist) ? childlist.flatMap((c: unknown) => entryOf(c) ?? []) : []
-    return [{ ...entry, children }]
+    return entry && { ...entry, children: readList(raw.childlist, WHERE, entryOf) }
   })
 }
 
@@ -47,12 +45,7 @@ export interface CategoryAdvert {
 
 /** The adverts as configured; one without a picture is left out. */
 export function categoryAdverts(list: unknown): CategoryAdvert[] {
-  if (!Array.isArray(list)) return []
-  return list.flatMap((raw: unknown) => {
-    if (typeof raw !== 'object' || raw === null) return []
-    const { image, url } = raw as Record<string, unknown>
-    return typeof image === 'string' && image !== '' ? [{ image, url: typeof url === 'string' ? url : '' }] : []
-  })
+  return readList(list, WHERE, ({ image, url }) => (typeof image === 'string' && image !== '' ? { image, url: typeof url === 'string' ? url : '' } : null))
 }
 
 export const GOODS_LIST_ROUTE = '/pages/product/list'

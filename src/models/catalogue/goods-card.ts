@@ -1,5 +1,8 @@
 import { bcsub, twoDecimals, type Amount } from '@/models/shared/money'
+import { isRecord, readList, type Fields } from '@/models/shared/reply-list'
 import type { RoutePath } from '@/pages'
+
+const WHERE = 'models/catalogue/goods-card'
 
 /** What a goods card reads of a SKU of its goods. */
 export interface CardSku {
@@ -36,6 +39,17 @@ export interface GoodsCard {
   groups_num?: number
 }
 
+/**
+ * A goods entry of a reply's list as a card draws it: its SKUs kept to
+ * records, its shop a record (a missing one tags nothing).
+ */
+export function goodsCardOf<T extends GoodsCard>(entry: Fields | T): T {
+  return { ...entry, sku: readList(entry.sku, WHERE), shop: isRecord(entry.shop) ? entry.shop : {} } as unknown as T
+}
+
+/** The goods cards of a reply's list. */
+export const readGoodsCards = (value: unknown, where: string): GoodsCard[] => readList(value, where, (entry) => goodsCardOf(entry))
+
 const LEADING_DECIMAL = /^\s*([+-]?(?:\d+\.?\d*|\.\d+))/
 
 /** The decimal an amount starts with ("129.5元" reads 129.5), or undefined when it starts with none. */
@@ -59,9 +73,12 @@ export function listMarketPrice(card: Pick<GoodsCard, 'price' | 'sku'>): Amount 
   return highest === undefined ? card.price : twoDecimals(highest)
 }
 
-/** A reply's goods with the list market price in place of their own; the reply itself is left as it was. */
+/** A reply's goods read as cards, with the list market price in place of their own; the reply itself is left as it was. */
 export function withListMarketPrice<T extends GoodsCard>(cards: readonly T[]): T[] {
-  return cards.map((card) => ({ ...card, market_price: listMarketPrice(card) }))
+  return cards.map((entry) => {
+    const card = goodsCardOf(entry)
+    return { ...card, market_price: listMarketPrice(card) }
+  })
 }
 
 /** The market price is struck through beside the price only when it is higher; one that reads as no number never shows. */

@@ -1,6 +1,7 @@
 import type { PageResult } from '@/models/shared/paging'
 import type { RouteQuery } from '@/platform/runtime/query'
 import { bcdiv, bcmul } from '@/models/shared/money'
+import { isRecord, readList, readTexts, type Fields } from '@/models/shared/reply-list'
 
 /**
  * Reviews of a goods: the record, the reviews and excellent-reviews replies,
@@ -79,8 +80,7 @@ export interface CommentTag {
 /** Which page draws a card: the reviews page, the excellent-reviews page, or the product page's preview. */
 export type CommentVariant = 'comment' | 'excellent' | 'preview'
 
-type Fields = Record<string, unknown>
-const isFields = (value: unknown): value is Fields => typeof value === 'object' && value !== null && !Array.isArray(value)
+const WHERE = 'models/catalogue/goods-comment'
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '')
 
 function numberOf(value: unknown): number | undefined {
@@ -109,7 +109,7 @@ export const emptyStatistics = (): CommentStatistics => ({ rate: 0, total: 0, go
 
 /** The counts as sent; a missing or unreadable `rate` is worked out from them. */
 export function readStatistics(raw: unknown): CommentStatistics {
-  const source = isFields(raw) ? raw : {}
+  const source = isRecord(raw) ? raw : {}
   const counts = {
     total: countOf(source.total),
     good: countOf(source.good),
@@ -129,10 +129,10 @@ export function commentTags(statistics: CommentStatistics, current: string): Com
 
 /** A review as sent, with the fields a card reads in their types; null for an entry that is no review. */
 export function readComment(raw: unknown): GoodsComment | null {
-  if (!isFields(raw)) return null
+  if (!isRecord(raw)) return null
   const id = numberOf(raw.id)
   if (id === undefined) return null
-  const user = isFields(raw.user) ? raw.user : {}
+  const user = isRecord(raw.user) ? raw.user : {}
   const videoId = textOf(raw.video_id)
   return {
     id,
@@ -143,18 +143,18 @@ export function readComment(raw: unknown): GoodsComment | null {
     content: textOf(raw.content),
     video_id: videoId === '' ? NO_VIDEO_ID : videoId,
     videos: textOf(raw.videos),
-    images: Array.isArray(raw.images) ? raw.images.filter((p): p is string => typeof p === 'string' && p !== '') : []
+    images: readTexts(raw.images, WHERE)
   }
 }
 
-export function readComments(entries: readonly unknown[]): GoodsComment[] {
-  return entries.map(readComment).filter((c): c is GoodsComment => c !== null)
+export function readComments(entries: unknown): GoodsComment[] {
+  return readList(entries, WHERE, readComment)
 }
 
 /** The `comment` page of a reply with its reviews read; null when the reply holds no such page. */
 function readCommentPage(raw: unknown): PageResult<GoodsComment> | null {
-  const comment = isFields(raw) ? raw.comment : undefined
-  if (!isFields(comment) || !Array.isArray(comment.data)) return null
+  const comment = isRecord(raw) ? raw.comment : undefined
+  if (!isRecord(comment) || !Array.isArray(comment.data)) return null
   return {
     data: readComments(comment.data),
     total: countOf(comment.total),

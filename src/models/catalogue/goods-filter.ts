@@ -1,4 +1,5 @@
 import type { FilterOperators, FilterValues, GoodsType } from './goods-list'
+import { isRecord, readList } from '@/models/shared/reply-list'
 
 export const DRAWER_URL = '/vrelmart/product/drawer'
 export const REGEO_PATH = '/v3/geocode/regeo'
@@ -53,8 +54,7 @@ export function drawerParams(search: string, categoryId: string | number | null,
   return { type }
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-const list = (v: unknown): Record<string, unknown>[] => (Array.isArray(v) ? v.filter(isRecord) : [])
+const list = (v: unknown) => readList(v, 'models/catalogue/goods-filter')
 const nameOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** The reply's brands and attribute groups, nothing chosen and every group folded; a missing list is empty. */

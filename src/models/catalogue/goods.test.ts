@@ -136,7 +136,7 @@ describe('reading the goods reply', () => {
     const record = readGoods(
       reply({
         images: ['/b.png', null, 3],
-        coupon: [null, { id: 1 }],
+        coupon: [null, { id: 1, price: '5.00', limit: '50.00', discount: '0' }, { id: 2, price: '五元', limit: '50.00', discount: '0' }],
         service_ids: 'oops',
         shop_recommend: [null],
         category_attribute: 'oops',
@@ -146,7 +146,7 @@ describe('reading the goods reply', () => {
       })
     )!
     expect(record.images).toEqual(['/b.png'])
-    expect(record.coupon).toEqual([{ id: 1 }])
+    expect(record.coupon).toEqual([{ id: 1, price: '5.00', limit: '50.00', discount: '0' }])
     expect([record.service_ids, record.shop_recommend, record.category_attribute]).toEqual([[], [], {}])
     expect(record.shop).toEqual({ shopname: '店', service_ids: [{ id: 2, name: '包邮' }] })
     expect(record.comment_list).toEqual({ data: [], figure: 1, tag: {} })

@@ -3,8 +3,9 @@
  * texts, picture list, Base64 coding of the specification values, the path
  * table and the first marks.
  */
-import type { Coupon } from '@/models/coupon/coupon'
+import { readCoupons, type Coupon } from '@/models/coupon/coupon'
 import type { Amount } from '@/models/shared/money'
+import { isRecord, readList, readTexts, type Fields } from '@/models/shared/reply-list'
 import { readComments, type GoodsComment } from './goods-comment'
 import { checkInpath, checkItem, type SpecCodec, type SpecState, type Spu, type Sku } from './sku'
 
@@ -64,11 +65,9 @@ export interface Goods extends SpecGoods {
   shop_recommend: { id: number; image: string; title: string; price: Amount }[]
 }
 
-type Fields = Record<string, unknown>
-
-const isRecord = (value: unknown): value is Fields => typeof value === 'object' && value !== null && !Array.isArray(value)
-const recordsOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value.filter(isRecord) as T[]) : [])
-const textsOf = (value: unknown): string[] => (Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [])
+const WHERE = 'models/catalogue/goods'
+const recordsOf = <T>(value: unknown): T[] => readList<T>(value, WHERE)
+const textsOf = (value: unknown): string[] => readTexts(value, WHERE)
 /** absent, or a list whose every entry passes */
 const listOf = (value: unknown, each: (entry: unknown) => boolean) => value === undefined || value === null || (Array.isArray(value) && value.every(each))
 
@@ -101,7 +100,7 @@ export function readGoods(reply: unknown): Goods | null {
     ...(raw as unknown as Goods),
     id: Number(raw.id),
     images: textsOf(raw.images),
-    coupon: recordsOf(raw.coupon),
+    coupon: readCoupons(raw.coupon, WHERE),
     service_ids: recordsOf(raw.service_ids),
     shop_recommend: recordsOf(raw.shop_recommend),
     category_attribute: isRecord(raw.category_attribute) ? (raw.category_attribute as Record<string, string>) : {},
@@ -110,7 +109,7 @@ export function readGoods(reply: unknown): Goods | null {
     shop: { ...(shop as unknown as GoodsShop), service_ids: recordsOf(shop.service_ids) },
     comment_list: {
       ...(comments as unknown as Goods['comment_list']),
-      data: readComments(Array.isArray(comments.data) ? comments.data : []),
+      data: readComments(comments.data),
       tag: isRecord(comments.tag) ? (comments.tag as Record<string, number>) : {}
     }
   }

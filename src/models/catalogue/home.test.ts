@@ -21,9 +21,9 @@ import {
 const module = (id: string): HomeModule => ({ id, titile: `m${id}`, orderList: [] })
 
 describe('module list', () => {
-  it('turns ids into text and parses each module goods list', () => {
-    expect(readModules([{ id: 7, titile: '推荐', orderList: '[{"id":3,"title":"a"}]' }])).toEqual([
-      { id: '7', titile: '推荐', orderList: [{ id: 3, title: 'a' }] }
+  it('turns ids into text and parses each module goods list, its goods read as cards', () => {
+    expect(readModules([{ id: 7, titile: '推荐', orderList: '[{"id":3,"title":"a","sku":[null]}]' }])).toEqual([
+      { id: '7', titile: '推荐', orderList: [{ id: 3, title: 'a', sku: [], shop: {} }] }
     ])
   })
 

@@ -1,5 +1,6 @@
 import type { LoadStatus, PageResult } from '@/models/shared/paging'
-import { withListMarketPrice, type GoodsCard } from '@/models/catalogue/goods-card'
+import { readGoodsCards, withListMarketPrice, type GoodsCard } from '@/models/catalogue/goods-card'
+import { isRecord, readList } from '@/models/shared/reply-list'
 import type { RoutePath, RouteUrl } from '@/pages'
 import { HOME_MODULES_URL } from '@/models/catalogue/home-modules-url'
 import { LIVE_ROOMS_PATH } from '@/models/live/live'
@@ -65,9 +66,7 @@ export interface Banner {
   url: string
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
+const WHERE = 'models/catalogue/home'
 
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
@@ -75,11 +74,9 @@ function textOf(value: unknown): string {
 
 /** A module's goods list from its JSON text; text that is not a JSON list gives no goods. */
 export function parseOrderList(text: unknown): HomeGoods[] {
-  if (Array.isArray(text)) return text.filter(isRecord) as unknown as HomeGoods[]
-  if (typeof text !== 'string') return []
+  if (typeof text !== 'string') return readGoodsCards(text, WHERE) as HomeGoods[]
   try {
-    const parsed: unknown = JSON.parse(text)
-    return Array.isArray(parsed) ? (parsed.filter(isRecord) as unknown as HomeGoods[]) : []
+    return readGoodsCards(JSON.parse(text), WHERE) as HomeGoods[]
   } catch {
     return []
   }
@@ -87,13 +84,13 @@ export function parseOrderList(text: unknown): HomeGoods[] {
 
 /** A module page's entries with the list market price. */
 export function prepareGoods(entries: unknown[]): HomeGoods[] {
-  return withListMarketPrice(entries.filter(isRecord) as unknown as HomeGoods[])
+  return withListMarketPrice(readList<HomeGoods>(entries, WHERE))
 }
 
 /** The module list of a reply; undefined when no list came, so the page keeps what it has. */
 export function readModules(reply: unknown): HomeModule[] | undefined {
   if (!Array.isArray(reply)) return undefined
-  return reply.filter(isRecord).map((m) => ({ id: textOf(m.id), titile: textOf(m.titile), orderList: parseOrderList(m.orderList) }))
+  return readList(reply, WHERE, (m) => ({ id: textOf(m.id), titile: textOf(m.titile), orderList: parseOrderList(m.orderList) }))
 }
 
 /**
@@ -163,9 +160,8 @@ export function goodsTarget(goods: Pick<HomeGoods, 'id' | 'activity_type'>): Goo
 
 /** The live room route of the live entry, or null when no room is live. */
 export function liveRoute(path: string, reply: unknown): string | null {
-  const rooms = isRecord(reply) && Array.isArray(reply.data) ? reply.data : []
-  const first: unknown = rooms[0]
-  if (!isRecord(first) || textOf(first.id) === '') return null
+  const first = readList(isRecord(reply) ? reply.data : undefined, WHERE)[0]
+  if (!first || textOf(first.id) === '') return null
   return `${path}?id=${textOf(first.id)}`
 }
 
@@ -181,15 +177,11 @@ export function searchHint(reply: unknown): string {
 }
 
 export function bannersOf(reply: unknown, base: string): Banner[] {
-  if (!Array.isArray(reply)) return []
-  return reply.filter(isRecord).map((b) => ({ media: base + textOf(b.media), url: textOf(b.url) }))
+  return readList(reply, WHERE, (b) => ({ media: base + textOf(b.media), url: textOf(b.url) }))
 }
 
 export function navigationOf(reply: unknown): HomeNavEntry[] {
-  if (!Array.isArray(reply)) return []
-  return reply
-    .filter(isRecord)
-    .map((n) => ({ titile: textOf(n.titile), image: textOf(n.image), path: textOf(n.path), text: textOf(n.text) }))
+  return readList(reply, WHERE, (n) => ({ titile: textOf(n.titile), image: textOf(n.image), path: textOf(n.path), text: textOf(n.text) }))
 }
 
 const METERED = new Set(['2g', '3g', '4g'])

@@ -30,7 +30,7 @@ describe('search page rules', () => {
   it('reads replies defensively', () => {
     expect(hotKeywords([{ id: 1, keywords: '耳机', flag: 'hot' }, { id: 2 }, 'x', { keywords: '坚果' }])).toEqual([
       { id: 1, keywords: '耳机', flag: 'hot' },
-      { id: 'hot-3', keywords: '坚果', flag: '' }
+      { id: 'hot-1', keywords: '坚果', flag: '' }
     ])
     expect(hotKeywords(null)).toEqual([])
     expect(suggestionsOf('nope')).toBeNull()

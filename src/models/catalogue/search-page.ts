@@ -1,4 +1,5 @@
 /** The search page's types, hints and where a search leads. */
+import { isRecord, readList } from '@/models/shared/reply-list'
 
 export type SearchType = 'goods' | 'groups' | 'find'
 
@@ -53,26 +54,24 @@ export interface Suggestions {
 
 export const NO_SUGGESTIONS: Suggestions = { categoryList: [], searchList: [] }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null
+const WHERE = 'models/catalogue/search-page'
 const isId = (v: unknown): v is number | string => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '')
 
 /** The hot list as sent; entries without text keywords are left out. */
 export function hotKeywords(reply: unknown): HotKeyword[] {
-  if (!Array.isArray(reply)) return []
-  return reply.flatMap((raw: unknown, i) => {
-    if (!isRecord(raw) || typeof raw.keywords !== 'string') return []
-    return [{ id: isId(raw.id) ? raw.id : `hot-${i}`, keywords: raw.keywords, flag: typeof raw.flag === 'string' ? raw.flag : '' }]
-  })
+  return readList(reply, WHERE, (raw) => (typeof raw.keywords === 'string' ? raw : null)).map((raw, i) => ({
+    id: isId(raw.id) ? raw.id : `hot-${i}`,
+    keywords: raw.keywords as string,
+    flag: typeof raw.flag === 'string' ? raw.flag : ''
+  }))
 }
 
 /** A suggestion reply as sent, or null when it is not one. */
 export function suggestionsOf(reply: unknown): Suggestions | null {
   if (!isRecord(reply)) return null
-  const categories = Array.isArray(reply.categoryList) ? reply.categoryList : []
-  const words = Array.isArray(reply.searchList) ? reply.searchList : []
   return {
-    categoryList: categories.flatMap((c: unknown) => (isRecord(c) && isId(c.id) && typeof c.name === 'string' ? [{ id: c.id, name: c.name }] : [])),
-    searchList: words.flatMap((w: unknown) => (isRecord(w) && typeof w.keywords === 'string' ? [{ keywords: w.keywords }] : []))
+    categoryList: readList(reply.categoryList, WHERE, (c) => (isId(c.id) && typeof c.name === 'string' ? { id: c.id, name: c.name } : null)),
+    searchList: readList(reply.searchList, WHERE, (w) => (typeof w.keywords === 'string' ? { keywords: w.keywords } : null))
   }
 }
 

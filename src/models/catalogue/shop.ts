@@ -1,6 +1,7 @@
 /** A shop as the shop home and the shop info page read it, and the rules of those pages. */
 
 import type { RoutePath } from '@/pages'
+import { isRecord, readList } from '@/models/shared/reply-list'
 
 /** The shop's account in the find feed. */
 export interface ShopFindUser {
@@ -63,13 +64,12 @@ export const newShop = (): Shop => ({
   service_ids: []
 })
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
+const WHERE = 'models/catalogue/shop'
 const numberOr = (value: unknown, fallback: number): number => {
   const n = typeof value === 'string' && value.trim() === '' ? NaN : Number(value)
   return Number.isFinite(n) ? n : fallback
 }
 const textOr = (value: unknown, fallback = ''): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : fallback)
-const listOr = (value: unknown): unknown[] => (Array.isArray(value) ? value : [])
 
 /** The reply read field by field over the default: a missing or malformed field keeps its default; not a record gives null. */
 export function readShop(raw: unknown): Shop | null {
@@ -88,12 +88,12 @@ export function readShop(raw: unknown): Shop | null {
     isFollow: numberOr(raw.isFollow, 0),
     find_user: { user_no: textOr(findUser.user_no), fans: numberOr(findUser.fans, 0) },
     categoryStyle: numberOr(raw.categoryStyle, 1),
-    page: listOr(raw.page),
-    category: listOr(raw.category),
+    page: readList(raw.page, WHERE),
+    category: readList(raw.category, WHERE),
     score_describe: numberOr(raw.score_describe, 0),
     score_service: numberOr(raw.score_service, 0),
     score_logistics: numberOr(raw.score_logistics, 0),
-    service_ids: listOr(raw.service_ids).filter(isRecord) as unknown as ShopService[]
+    service_ids: readList<ShopService>(raw.service_ids, WHERE)
   }
 }
 

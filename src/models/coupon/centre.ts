@@ -1,5 +1,5 @@
 /** The coupon centre: its tabs and texts. */
-import type { Coupon, CouponKind } from '@/models/coupon/coupon'
+import { readCoupons, type Coupon, type CouponKind } from '@/models/coupon/coupon'
 import type { RoutePath } from '@/pages'
 
 export interface CentreTab {
@@ -21,7 +21,5 @@ export const CENTRE_EMPTY_PICTURE = 'kaquan'
 export const MY_COUPONS_LINK = '我的卡券'
 export const MY_COUPONS_ROUTE = '/pages/user/coupon/mycard' satisfies RoutePath
 
-/** The list entries a card can draw: records with an id. */
-export function centreRows(rows: unknown[]): Coupon[] {
-  return (rows as Coupon[]).filter((row) => typeof row === 'object' && row !== null && Number.isFinite(Number(row.id)))
-}
+/** The list entries a card can draw. */
+export const centreRows = (rows: unknown[]): Coupon[] => readCoupons(rows, 'models/coupon/centre')

@@ -1,6 +1,7 @@
 /** A shop's coupon as the product page reads it, and the texts its strip and cards show. */
-import type { Amount } from '@/models/shared/money'
+import { isAmount, type Amount } from '@/models/shared/money'
 import { timeFormat } from '@/models/shared/format'
+import { readList, type Fields } from '@/models/shared/reply-list'
 
 export type CouponType = 'reduction' | 'discount' | 'shipping' | 'vip'
 /** How a coupon acts: a "vip" coupon acts as its `usertype`. */
@@ -47,6 +48,18 @@ export interface CouponReceipt {
   id: number
   msg: string
 }
+
+/**
+ * A coupon entry of a reply's list, or null for one the cards and checkout's
+ * pricing cannot take: one without an id, or whose figures are no amounts.
+ */
+export function couponOf(entry: Fields): Coupon | null {
+  const fits = Number.isFinite(Number(entry.id)) && isAmount(entry.price) && isAmount(entry.limit) && isAmount(entry.discount)
+  return fits ? (entry as unknown as Coupon) : null
+}
+
+/** The coupons of a reply's list, as `couponOf` takes them. */
+export const readCoupons = (value: unknown, where: string): Coupon[] => readList(value, where, couponOf)
 
 export function couponKind(coupon: Pick<Coupon, 'type' | 'usertype'>): CouponKind | undefined {
   if (coupon.type === 'vip') return coupon.usertype

@@ -1,5 +1,5 @@
 /** The my-coupons page: its three tabs and their texts. */
-import type { Coupon } from '@/models/coupon/coupon'
+import { readCoupons, type Coupon } from '@/models/coupon/coupon'
 import { OWN_STATE } from './card'
 
 export interface MyCouponTab {
@@ -22,7 +22,7 @@ export const emptyPicture = (tab: MyCouponTab) => (tab.state === OWN_STATE.expir
 
 /** A tab shows only the rows of its own state (sent as a number or its text). */
 export function rowsOfTab(tab: MyCouponTab, rows: unknown[]): Coupon[] {
-  return (rows as Coupon[]).filter((row) => typeof row === 'object' && row !== null && Number(row.state) === tab.state)
+  return readCoupons(rows, 'models/coupon/my-coupons').filter((row) => Number(row.state) === tab.state)
 }
 
 /** The coupon apply page for one of my coupons. */

@@ -1,4 +1,5 @@
 /** Feedback: the record sent, the quick phrases, the screenshot allowance and the list's picture grid. */
+import { readTexts } from '@/models/shared/reply-list'
 
 export const FEEDBACK_URL = {
   add: '/vrelmart/feedback/add',
@@ -68,4 +69,4 @@ export function allowance(held: number, pending: number, max = MAX_SCREENSHOTS):
 export const gridColumns = (count: number): number => (count > 3 ? 3 : Math.max(count, 1))
 
 /** A list entry's pictures as texts; anything else is left out. */
-export const picturesOf = (value: unknown): string[] => (Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string' && v !== '') : [])
+export const picturesOf = (value: unknown): string[] => readTexts(value, 'models/feedback/feedback')

@@ -1,4 +1,5 @@
 /** The find tab's initial reply and its header's release sheet. */
+import { isRecord, readList, type Fields } from '@/models/shared/reply-list'
 
 export interface FindTab {
   type: string
@@ -22,7 +23,7 @@ export function initHeaders(token: string): Record<string, string> {
   return { 'App-Client': 'app-vrelmart', 'Accept-Language': 'zh-CN,zh;q=0.9', token }
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
+const WHERE = 'models/find/find-tab'
 
 function parse(body: unknown): unknown {
   if (typeof body !== 'string') return body
@@ -42,9 +43,7 @@ export function readInitReply(body: unknown): FindInit | null {
   if (!isRecord(reply) || reply.code !== 1 || !isRecord(reply.data)) return null
   const data = reply.data
   if (!Array.isArray(data.list)) return null
-  const tabs = data.list
-    .filter(isRecord)
-    .map((tab) => ({ type: String(tab.type ?? ''), name: String(tab.name ?? '') }))
+  const tabs = readList(data.list, WHERE, (tab) => ({ type: String(tab.type ?? ''), name: String(tab.name ?? '') }))
   return {
     isVideo: Boolean(data.video),
     isLive: Boolean(data.live),
@@ -62,6 +61,12 @@ export interface LiveStripRoom {
 
 export function liveRoomRoute(id: number | string): string {
   return `/pages/apps/find/details/live?id=${id}`
+}
+
+/** The rooms of a live-room page that the strip can draw: records with an id to open. */
+export function stripRooms(page: unknown): LiveStripRoom[] {
+  const id = (room: Fields) => typeof room.id === 'number' || (typeof room.id === 'string' && room.id !== '')
+  return readList(isRecord(page) ? page.data : undefined, WHERE, (room) => (id(room) ? (room as unknown as LiveStripRoom) : null))
 }
 
 /** The release sheet, in order, with the page each entry opens. */

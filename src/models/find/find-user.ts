@@ -1,6 +1,7 @@
 /** The find user centre's account, its follow and fans entries, its themes, and their rules. */
 
 import type { RoutePath, RouteUrl } from '@/pages'
+import { isRecord, readList } from '@/models/shared/reply-list'
 import type { FindShop } from './find'
 
 export interface FindUserProfile {
@@ -126,13 +127,12 @@ export function praisedLine(nickname: string, praised: string): string {
   return `“${nickname}”共收获得 ${praised} 个赞`
 }
 
-type Fields = Record<string, unknown>
-const isFields = (value: unknown): value is Fields => typeof value === 'object' && value !== null && !Array.isArray(value)
+const WHERE = 'models/find/find-user'
 const str = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 const num = (value: unknown): number => (Number.isFinite(Number(value)) ? Number(value) : 0)
 
 function readShop(raw: unknown): FindEntryShop | null {
-  if (!isFields(raw)) return null
+  if (!isRecord(raw)) return null
   return { id: num(raw.id), avatar: str(raw.avatar), shopname: str(raw.shopname), bio: str(raw.bio) }
 }
 
@@ -153,7 +153,7 @@ export function emptyUserData(): FindUserData {
 
 /** The centre's account read leniently; null when the reply is no account at all. */
 export function readUserData(raw: unknown): FindUserData | null {
-  if (!isFields(raw) || !isFields(raw.user)) return null
+  if (!isRecord(raw) || !isRecord(raw.user)) return null
   const user = raw.user
   return {
     user: {
@@ -176,8 +176,8 @@ export function readUserData(raw: unknown): FindUserData | null {
 
 /** A follow, fans or search user entry read leniently (a missing person stands in empty). */
 export function readUserEntry(raw: unknown): FindUserEntry {
-  const entry = isFields(raw) ? raw : {}
-  const user = isFields(entry.user) ? entry.user : {}
+  const entry = isRecord(raw) ? raw : {}
+  const user = isRecord(entry.user) ? entry.user : {}
   return {
     id: num(entry.id),
     user_no: str(entry.user_no),
@@ -190,9 +190,7 @@ export function readUserEntry(raw: unknown): FindUserEntry {
 }
 
 export function readThemeData(raw: unknown): ThemeData | null {
-  if (!isFields(raw)) return null
-  const list = Array.isArray(raw.list)
-    ? raw.list.filter(isFields).map((t) => ({ id: num(t.id), name: str(t.name), image: str(t.image), color: str(t.color) || DEFAULT_THEME_COLOR }))
-    : []
+  if (!isRecord(raw)) return null
+  const list = readList(raw.list, WHERE, (t) => ({ id: num(t.id), name: str(t.name), image: str(t.image), color: str(t.color) || DEFAULT_THEME_COLOR }))
   return { user_no: str(raw.user_no), color: str(raw.color) || DEFAULT_THEME_COLOR, image: str(raw.image), list }
 }

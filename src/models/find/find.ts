@@ -1,4 +1,5 @@
 /** A find post as the server sends it, its plain-text rule, its media layout and its toggles. */
+import { isRecord, readList, readTexts } from '@/models/shared/reply-list'
 
 export type FindType = 'new' | 'live' | 'want' | 'activity' | 'show' | 'video'
 
@@ -214,8 +215,7 @@ export function concernAfter(concern: number, data: unknown): number {
   return toggleValue(data) === 0 ? concern - 1 : concern + 1
 }
 
-type Fields = Record<string, unknown>
-const isFields = (value: unknown): value is Fields => typeof value === 'object' && value !== null && !Array.isArray(value)
+const WHERE = 'models/find/find'
 
 /**
  * A post as the cards and the details page can draw it, or null for what is
@@ -223,17 +223,23 @@ const isFields = (value: unknown): value is Fields => typeof value === 'object' 
  * there would break the goods strip), a missing author standing in empty.
  */
 export function readFindPost(raw: unknown): FindItem | null {
-  if (!isFields(raw)) return null
+  if (!isRecord(raw)) return null
   return {
     ...(raw as unknown as FindItem),
-    images: Array.isArray(raw.images) ? raw.images.filter((p): p is string => typeof p === 'string') : [],
-    goods: Array.isArray(raw.goods) ? (raw.goods.filter(isFields) as unknown as FindGoods[]) : [],
-    user: isFields(raw.user) ? (raw.user as unknown as FindUser) : { avatar: '', nickname: '' },
-    shop: isFields(raw.shop) ? (raw.shop as unknown as FindShop) : null
+    images: readTexts(raw.images, WHERE),
+    goods: readList<FindGoods>(raw.goods, WHERE),
+    user: isRecord(raw.user) ? (raw.user as unknown as FindUser) : { avatar: '', nickname: '' },
+    shop: isRecord(raw.shop) ? (raw.shop as unknown as FindShop) : null
   }
+}
+
+/** A post's comments reply: the count, and the comments that are records. */
+export function readFindComments(reply: unknown): { count: number; list: FindCommentEntry[] } {
+  const fields = isRecord(reply) ? reply : {}
+  return { count: Number(fields.count) || 0, list: readList<FindCommentEntry>(fields.list, WHERE) }
 }
 
 /** Reads a list of posts leniently: anything that is no post is dropped. */
 export function readFindList(raw: unknown): FindItem[] {
-  return Array.isArray(raw) ? raw.map(readFindPost).filter((post): post is FindItem => post !== null) : []
+  return readList(raw, WHERE, readFindPost)
 }

@@ -8,6 +8,7 @@ import type { RouteUrl } from '@/pages'
 import { countdownText, isOrder, NO_STATE_TIME, normalOrder, type Order, type OrderGoods } from '@/models/order/order'
 import { refundRequest, refundUrl, type RefundRequest } from '@/models/refund/refund-request'
 import type { Amount } from '@/models/shared/money'
+import { readList } from '@/models/shared/reply-list'
 import type { PurchaseKind } from './group'
 
 export interface GroupOrderGoods extends OrderGoods {
@@ -185,9 +186,7 @@ export function groupTabOfQuery(state: string | undefined): number {
 
 /** The reply's orders a tab keeps, each with its tip: "全部" all, the others their own state only. */
 export function rowsOfGroupTab(tab: GroupOrderTab, entries: unknown[]): GroupOrder[] {
-  return entries
-    .map(normalGroupOrder)
-    .filter((order): order is GroupOrder => order !== null)
+  return readList(entries, 'models/group/group-order', normalGroupOrder)
     .map((order) => ({ ...order, ...groupStateExp(order.state) }))
     .filter((order) => tab.state === 0 || order.state === tab.state)
 }

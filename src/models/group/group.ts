@@ -3,7 +3,10 @@
  * teams and ladder tiers. The demo server's copy lives in server/state/groups.ts.
  */
 import type { Goods } from '@/models/catalogue/goods'
+import { readComments } from '@/models/catalogue/goods-comment'
+import { readCoupons } from '@/models/coupon/coupon'
 import type { Amount } from '@/models/shared/money'
+import { isRecord, readList, readTexts } from '@/models/shared/reply-list'
 
 /** One open team of a group goods. */
 export interface OpenTeam {
@@ -55,7 +58,7 @@ const int = (value: unknown): number => {
   const n = Number(value)
   return Number.isFinite(n) ? Math.trunc(n) : 0
 }
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
+const WHERE = 'models/group/group'
 
 export const isLadder = (goods: Pick<GroupGoods, 'is_ladder'> | null | undefined): boolean => int(goods?.is_ladder) === 1
 export const allowsAlone = (goods: Pick<GroupGoods, 'is_alone'> | null | undefined): boolean => int(goods?.is_alone) === 1
@@ -67,10 +70,8 @@ export const allowsAlone = (goods: Pick<GroupGoods, 'is_alone'> | null | undefin
 export function prepareGroups(reply: Partial<GroupGoods>): GroupsInfo | null {
   const raw: unknown = reply.groups
   if (!isRecord(raw)) return null
-  const teams = Array.isArray(raw.list) ? raw.list.filter(isRecord) : []
-  const tiers = Array.isArray(raw.ladder) ? raw.ladder.filter(isRecord) : []
   return {
-    list: teams.map((team) => ({
+    list: readList(raw.list, WHERE, (team) => ({
       id: int(team.id),
       user: isRecord(team.user) ? { avatar: String(team.user.avatar ?? ''), nickname: String(team.user.nickname ?? '') } : { avatar: '', nickname: '' },
       groups_num: int(team.groups_num),
@@ -80,7 +81,7 @@ export function prepareGroups(reply: Partial<GroupGoods>): GroupsInfo | null {
     })),
     number: int(raw.number),
     choiceList: null,
-    ladder: tiers.map((tier) => ({
+    ladder: readList(raw.ladder, WHERE, (tier) => ({
       id: int(tier.id),
       people_num: int(tier.people_num),
       discount: typeof tier.discount === 'number' || typeof tier.discount === 'string' ? tier.discount : ''
@@ -99,8 +100,8 @@ export function teamEnded(team: Pick<OpenTeam, 'validitytime'>, nowSeconds: numb
   return Number.isFinite(end) && end > 0 && end <= nowSeconds
 }
 
-const records = (value: unknown): Record<string, unknown>[] => (Array.isArray(value) ? value.filter(isRecord) : [])
-const texts = (value: unknown): string[] => (Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [])
+const records = (value: unknown) => readList(value, WHERE)
+const texts = (value: unknown) => readTexts(value, WHERE)
 
 /**
  * A goods reply the page can prepare and draw, or null when it is no goods
@@ -118,14 +119,14 @@ export function asGroupGoods(reply: unknown): GroupGoods | null {
     image: typeof reply.image === 'string' ? reply.image : '',
     images: texts(reply.images),
     content: typeof reply.content === 'string' ? reply.content : '',
-    coupon: records(reply.coupon),
+    coupon: readCoupons(reply.coupon, WHERE),
     spu: records(reply.spu).map((row) => ({ ...row, item: records(row.item) })),
     sku: records(reply.sku).map((sku) => ({ ...sku, difference: texts(sku.difference) })),
     shop: { ...shop, service_ids: records(shop.service_ids) },
     service_ids: records(reply.service_ids),
     shop_recommend: records(reply.shop_recommend),
     category_attribute: isRecord(reply.category_attribute) ? reply.category_attribute : {},
-    comment_list: { ...comments, data: records(comments.data), tag: isRecord(comments.tag) ? comments.tag : {} }
+    comment_list: { ...comments, data: readComments(comments.data), tag: isRecord(comments.tag) ? comments.tag : {} }
   } as unknown as GroupGoods
   goods.groups = prepareGroups(goods)
   return goods

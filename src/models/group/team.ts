@@ -1,5 +1,6 @@
 /** The team record of the team page and what it shows to whom. The demo server's copy lives in server/state/groups.ts. */
 import type { Amount } from '@/models/shared/money'
+import { isRecord, readList } from '@/models/shared/reply-list'
 
 export type TeamState = 'start' | 'success' | 'auto' | 'fail'
 
@@ -73,7 +74,6 @@ export function teamAction(team: Pick<Team, 'state'>, leader: boolean): { action
   return open ? { action: 'join', text: '参与好友的拼团' } : { action: 'new', text: '发起新的拼团' }
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /** A reply the page can draw: a record with its leader, goods and member list; null otherwise. */
 export function asTeam(reply: unknown): Team | null {
@@ -82,6 +82,6 @@ export function asTeam(reply: unknown): Team | null {
   return {
     ...(reply as unknown as Team),
     user: { avatar: String(user.avatar ?? ''), nickname: String(user.nickname ?? '') },
-    team: Array.isArray(reply.team) ? (reply.team.filter(isRecord) as unknown as TeamMember[]) : []
+    team: readList<TeamMember>(reply.team, 'models/group/team')
   }
 }

@@ -1,5 +1,6 @@
 /** Live rooms as the live pages read them, the overlay's colour rule and the play skin's layout. */
 import type { RoutePath, RouteUrl } from '@/pages'
+import { isRecord, readList } from '@/models/shared/reply-list'
 
 export const LIVE_ROOMS_PATH = '/vrelmart/live/live_user'
 
@@ -45,15 +46,14 @@ export interface LiveSummary {
   goodsnum?: number | string
 }
 
-type Fields = Record<string, unknown>
-const isFields = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v)
+const WHERE = 'models/live/live'
 const str = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const num = (v: unknown): number => (Number.isFinite(Number(v)) ? Number(v) : 0)
 
 /** The room from a reply, or null for what is no room. */
 export function readLiveRoom(raw: unknown): LiveRoomInfo | null {
-  if (!isFields(raw) || (typeof raw.id !== 'number' && typeof raw.id !== 'string')) return null
-  const shop = isFields(raw.shop) ? raw.shop : {}
+  if (!isRecord(raw) || (typeof raw.id !== 'number' && typeof raw.id !== 'string')) return null
+  const shop = isRecord(raw.shop) ? raw.shop : {}
   return {
     id: raw.id,
     name: str(raw.name),
@@ -63,26 +63,23 @@ export function readLiveRoom(raw: unknown): LiveRoomInfo | null {
     shop: { id: str(shop.id), shopname: str(shop.shopname), avatar: str(shop.avatar) },
     views: num(raw.views),
     like: num(raw.like),
-    goods: Array.isArray(raw.goods)
-      ? raw.goods.filter(isFields).map((g) => ({ id: str(g.id), title: str(g.title), price: str(g.price), image: str(g.image) }))
-      : [],
+    goods: readList(raw.goods, WHERE, (g) => ({ id: str(g.id), title: str(g.title), price: str(g.price), image: str(g.image) })),
     last_id: num(raw.last_id)
   }
 }
 
 /** The lines of a poll reply; anything malformed is dropped. */
 export function readMessages(raw: unknown): LiveMessage[] {
-  const list = isFields(raw) && Array.isArray(raw.list) ? raw.list : []
-  return list.filter(isFields).flatMap((m) => {
-    const form = isFields(m.form) ? m.form : null
-    if (!form || typeof m.id !== 'number') return []
-    return [{ id: m.id, type: m.type === 'coming' ? 'coming' : 'msg', form: { id: str(form.id), nickname: str(form.nickname) }, text: str(m.text) } as LiveMessage]
+  return readList(isRecord(raw) ? raw.list : undefined, WHERE, (m) => {
+    const form = isRecord(m.form) ? m.form : null
+    if (!form || typeof m.id !== 'number') return null
+    return { id: m.id, type: m.type === 'coming' ? 'coming' : 'msg', form: { id: str(form.id), nickname: str(form.nickname) }, text: str(m.text) } as LiveMessage
   })
 }
 
 /** The summary from a reply: only the fields it names, as text or numbers. */
 export function readSummary(raw: unknown): LiveSummary {
-  if (!isFields(raw)) return {}
+  if (!isRecord(raw)) return {}
   const out: LiveSummary = {}
   for (const key of ['image', 'avatar', 'shopname'] as const) if (typeof raw[key] === 'string') out[key] = raw[key]
   for (const key of ['like', 'views', 'goodsnum'] as const) {

@@ -123,11 +123,46 @@ describe('checkout query and replies', () => {
     expect(parseLineItems(text)).toEqual(items)
   })
 
-  it('a reply without lists is no goods list; shops without a coupon list get an empty one', () => {
-    expect(readGoodsList({ token: 't' })).toBeNull()
-    expect(readGoodsList(null)).toBeNull()
-    const read = readGoodsList({ token: 't', orderData: { lists: [{ shop_id: 1 }], statis: { allnum: 1, allsub: 0 } }, addressData: [] })
-    expect(read?.orderData.lists[0].coupon).toEqual([])
+  describe('reading the goods list', () => {
+    const sku = { id: 51, price: '60.00', difference: ['红', null, 'XL'] }
+    const line = { id: 5, title: 'T 恤', image: '', number: 1, sku, freight_id: 1, shop_category_id: 2 }
+    const offered = coupon({ id: 501, price: '5.00', limit: '50.00' })
+    const entry = (over: Record<string, unknown> = {}) => ({ ...shop({ order_price: '60.00', products: [line as never] }), ...over })
+    const reply = (lists: unknown, statis: unknown = { allnum: 1, allsub: '60.00' }) => ({ token: 't', orderData: { lists, statis }, addressData: [] })
+
+    it.each([
+      ['no list and totals', { token: 't' }],
+      ['null', null],
+      ['shops as a text', reply('oops')],
+      ['no totals', reply([entry()], null)]
+    ])('%s is no goods list', (_name, raw) => {
+      expect(readGoodsList(raw)).toBeNull()
+    })
+
+    it('keeps the shops it can draw: no nulls, no shop without freight, goods lines with their SKU, coupons that can be priced', () => {
+      const read = readGoodsList(
+        reply([null, entry({ coupon: undefined }), 'shop', entry({ freight: null }), entry({ products: [null, line, { ...line, sku: null }], coupon: [null, offered, { ...offered, price: '五元' }] })])
+      )!
+      expect(read.orderData.lists).toHaveLength(2)
+      const [plain, mixed] = read.orderData.lists
+      expect(plain.coupon).toEqual([])
+      expect(mixed.products).toHaveLength(1)
+      expect(mixed.products[0].sku.difference).toEqual(['红', 'XL'])
+      expect(mixed.coupon.map((c) => c.id)).toEqual([501])
+      expect(read.addressData).toBeNull()
+    })
+
+    it.each<[string, unknown]>([
+      ['a subtotal', reply([entry({ sub_price: '12.00元' })])],
+      ['a goods amount', reply([entry({ order_price: null })])],
+      ['a freight', reply([entry({ freight: { name: '快递', price: '包邮' } })])],
+      ['a points offer', reply([entry({ points_offer: '' })])],
+      ['the points a deduction needs', reply([entry({ discount_money: '三千' })])],
+      ['a SKU price', reply([entry({ products: [{ ...line, sku: { ...sku, price: '￥60' } }] })])],
+      ['the grand total', reply([entry()], { allnum: 1, allsub: 'NaN' })]
+    ])('an amount that is no decimal fails the reply, the page cannot price it: %s', (_name, raw) => {
+      expect(readGoodsList(raw)).toBeNull()
+    })
   })
 
   it('the coupon query sends distinct goods and categories in order of first appearance', () => {

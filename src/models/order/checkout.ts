@@ -5,9 +5,12 @@
  * The shapes follow the server's "/vrelmart/order/getOrderGoodsList" reply
  * (server/api/order.ts builds it).
  */
-import { couponKind, type Coupon } from '@/models/coupon/coupon'
+import { couponKind, readCoupons, type Coupon } from '@/models/coupon/coupon'
 import type { LineItem } from '@/models/order/line-item'
-import { bcadd, bcdiv, bcmul, bcsub, roundMoney, type Amount } from '@/models/shared/money'
+import { bcadd, bcdiv, bcmul, bcsub, isAmount, roundMoney, type Amount } from '@/models/shared/money'
+import { isRecord, readList, readTexts, type Fields } from '@/models/shared/reply-list'
+
+const WHERE = 'models/order/checkout'
 
 /** A goods line of a shop entry. */
 export interface CheckoutGoods {
@@ -104,14 +107,52 @@ export function parseLineItems(text: string | undefined): LineItem[] | null {
   return items ? (value as LineItem[]) : null
 }
 
-/** A goods-list reply with the lists and totals checkout draws; null when it holds none. */
+/** A goods line with its SKU, the SKU's spec values kept to texts; null for a line without one. */
+function lineOf(line: Fields): Fields | null {
+  return isRecord(line.sku) ? { ...line, sku: { ...line.sku, difference: readTexts(line.sku.difference, WHERE) } } : null
+}
+
+/**
+ * A shop entry with its freight, its goods lines and coupons read as lists;
+ * null for one without freight. A shop that names no points offer offers none
+ * (the group order confirmation's shops have no points row).
+ */
+function shopOf(shop: Fields): Fields | null {
+  if (!isRecord(shop.freight)) return null
+  return {
+    ...shop,
+    freight: { ...shop.freight },
+    products: readList(shop.products, WHERE, lineOf),
+    coupon: readCoupons(shop.coupon, WHERE),
+    points_offer: shop.points_offer ?? 0,
+    discount_money: shop.discount_money ?? 0
+  }
+}
+
+const SHOP_AMOUNTS = ['order_price', 'sub_price', 'freight_price_bak', 'points_offer', 'discount_money'] as const
+
+/** Every amount the page counts with or shows is a decimal. */
+const pricedInDecimals = (shop: CheckoutShop) =>
+  SHOP_AMOUNTS.every((field) => isAmount(shop[field])) && isAmount(shop.freight.price) && shop.products.every((line) => isAmount(line.sku.price))
+
+/**
+ * A goods-list reply as checkout and the group order confirmation draw it:
+ * entries that are no shop (a null, a shop without freight) and goods lines
+ * without a SKU are dropped. Null when it holds no list and totals, or when an
+ * amount is no decimal: the page cannot price it, so the reply has failed.
+ */
 export function readGoodsList(reply: unknown): GoodsListReply | null {
-  if (typeof reply !== 'object' || reply === null) return null
-  const r = reply as Partial<GoodsListReply>
-  const lists = r.orderData?.lists
-  if (!Array.isArray(lists) || typeof r.orderData?.statis !== 'object' || r.orderData.statis === null) return null
-  for (const shop of lists) if (!Array.isArray(shop.coupon)) shop.coupon = []
-  return { token: String(r.token ?? ''), orderData: r.orderData, addressData: r.addressData ?? null }
+  if (!isRecord(reply) || !isRecord(reply.orderData)) return null
+  const { lists, statis } = reply.orderData
+  if (!Array.isArray(lists) || !isRecord(statis) || !isAmount(statis.allsub)) return null
+  const shops = readList(lists, WHERE, shopOf) as unknown as CheckoutShop[]
+  if (!shops.every(pricedInDecimals)) return null
+  const address = reply.addressData
+  return {
+    token: String(reply.token ?? ''),
+    orderData: { lists: shops, statis: statis as unknown as CheckoutTotals },
+    addressData: isRecord(address) ? (address as CheckoutAddress) : null
+  }
 }
 
 /** The reply's address, or null when the user has none. */

@@ -1,4 +1,5 @@
 /** The parcel tracking of one goods order and how its time line draws each entry. */
+import { isRecord, readList } from '@/models/shared/reply-list'
 
 /** The record of "/vrelmart/order/getLogistics"; the demo server writes it in server/state/logistics.ts. */
 export interface LogisticsRecord {
@@ -79,14 +80,13 @@ export function traceNode(entry: Pick<TraceEntry, 'status'>, index: number): Tra
   }
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
 const textOf = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
 /** The reply as a tracking record; entries that are not records are dropped. Null for a reply without a courier. */
 export function readLogistics(reply: unknown): LogisticsRecord | null {
   if (!isRecord(reply) || !isRecord(reply.kuaidi)) return null
   const kuaidi = reply.kuaidi
-  const express = Array.isArray(reply.express) ? reply.express.filter(isRecord) : []
+  const express = readList(reply.express, 'models/order/logistics')
   return {
     kuaidi: { name: textOf(kuaidi.name), logo: textOf(kuaidi.logo), tel: textOf(kuaidi.tel).trim() },
     express_no: textOf(reply.express_no),

@@ -1,5 +1,6 @@
 /** The shopper's own reviews: rows of the own-reviews request and what each row shows. */
 import { NO_VIDEO_ID, readComment, type GoodsComment } from '@/models/catalogue/goods-comment'
+import { readList } from '@/models/shared/reply-list'
 
 export const MY_REVIEWS_URL = '/vrelmart/user/comment'
 export const MY_REVIEWS_EMPTY = '没有找到任何评价'
@@ -23,7 +24,7 @@ export function readOwnComment(raw: unknown): OwnComment | null {
   }
 }
 
-export const readOwnComments = (entries: unknown[]): OwnComment[] => entries.map(readOwnComment).filter((c): c is OwnComment => c !== null)
+export const readOwnComments = (entries: unknown[]): OwnComment[] => readList(entries, 'models/order/my-reviews', readOwnComment)
 
 /** A row with a video shows it in place of its pictures. */
 export const hasVideo = (comment: Pick<GoodsComment, 'video_id'>): boolean => comment.video_id !== NO_VIDEO_ID && comment.video_id !== ''

@@ -1,5 +1,6 @@
 /** The order list's five tabs and which rows a tab keeps. */
 import { isOrder, normalOrder, orderStateExp, type Order } from './order'
+import { readList } from '@/models/shared/reply-list'
 
 export interface OrderTab {
   /** the order state the tab lists; 0 all */
@@ -30,11 +31,7 @@ export function tabOfQuery(state: string | undefined): number {
 
 /** The reply's orders a tab keeps, each with its tip: "全部" all, the others their own state only. */
 export function rowsOfTab(tab: OrderTab, entries: unknown[]): Order[] {
-  return entries
-    .filter(isOrder)
-    .map((raw) => {
-      const order = normalOrder(raw)
-      return { ...order, ...orderStateExp(order.state) }
-    })
+  return readList(entries, 'models/order/order-list', (raw) => (isOrder(raw) ? normalOrder(raw) : null))
+    .map((order) => ({ ...order, ...orderStateExp(order.state) }))
     .filter((order) => tab.state === 0 || order.state === tab.state)
 }

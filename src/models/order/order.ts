@@ -5,6 +5,7 @@
  * The record is the one the demo server writes (server/api/order.ts, `orderView`).
  */
 import { twoDecimals, type Amount } from '@/models/shared/money'
+import { readList } from '@/models/shared/reply-list'
 
 export interface OrderGoods {
   id: number
@@ -204,7 +205,7 @@ export function normalOrder(raw: Order): Order {
     state: Number(raw.state),
     order_no: String(raw.order_no ?? ''),
     shop: { shopname: '', ...record(raw.shop) },
-    goods: raw.goods.filter((g) => typeof g === 'object' && g !== null && !Array.isArray(g)),
+    goods: readList<OrderGoods>(raw.goods, 'models/order/order'),
     pay: { order_price: 0, freight_price: 0, discount_price: 0, price: 0, actual_payment: 0, pay_no: '', ...record(raw.pay) },
     address: { name: '', mobile: '', address: '', address_name: '', ...record(raw.address) },
     logistics: { status: '', context: '', time: '', ...record(raw.logistics) },

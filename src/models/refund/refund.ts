@@ -6,6 +6,7 @@
  */
 import type { RouteUrl } from '@/pages'
 import type { Amount } from '@/models/shared/money'
+import { isRecord, readList, readTexts } from '@/models/shared/reply-list'
 
 export interface RefundGoods {
   image: string
@@ -120,7 +121,7 @@ export const applyCounters = (c: Counts): Counts => ({ customer: Number(c.custom
 /** After a close: one fewer; not clamped, as the other counters. */
 export const closeCounters = (c: Counts): Counts => ({ customer: Number(c.customer || 0) - 1 })
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+const WHERE = 'models/refund/refund'
 
 /** Whether a reply is a refund the pages can draw: a record with an id and a state. */
 export function isRefund(value: unknown): value is Refund {
@@ -141,19 +142,18 @@ export function normalRefund(raw: Refund): Refund {
     reason: code(raw.reason),
     expressType: code(raw.expressType),
     price: typeof raw.price === 'number' || typeof raw.price === 'string' ? raw.price : 0,
-    images: Array.isArray(raw.images) ? raw.images.filter((u): u is string => typeof u === 'string' && u !== '') : [],
+    images: readTexts(raw.images, WHERE),
     refund_content: textOf(raw.refund_content),
     goods: { ...goods, image: textOf(goods.image), title: textOf(goods.title), difference: textOf(goods.difference) },
     shop: { id: 0, shopname: '', ...(isRecord(raw.shop) ? raw.shop : {}) },
     shopConfig: { returnName: '', returnPhoneNum: '', returnAddr: '', ...(isRecord(raw.shopConfig) ? raw.shopConfig : {}) },
-    kuaidi: Array.isArray(raw.kuaidi) ? raw.kuaidi.filter((k): k is Courier => isRecord(k) && typeof k.name === 'string') : []
+    kuaidi: readList(raw.kuaidi, WHERE, (k) => (typeof k.name === 'string' ? (k as unknown as Courier) : null))
   }
 }
 
 /** The log entries of a reply that can be drawn; anything else shows none. */
 export function logEntries(reply: unknown): RefundLogEntry[] {
-  if (!Array.isArray(reply)) return []
-  return reply.filter(isRecord).map((e, i) => ({
+  return readList(reply, WHERE).map((e, i) => ({
     id: Number.isFinite(Number(e.id)) ? Number(e.id) : -1 - i,
     avatar: textOf(e.avatar),
     name: textOf(e.name),

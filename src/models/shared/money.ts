@@ -5,10 +5,13 @@ export type Amount = number | string
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i
 
+/** A finite number or its decimal text: what the decimal helpers take. */
+export function isAmount(value: unknown): value is Amount {
+  return typeof value === 'number' ? Number.isFinite(value) : typeof value === 'string' && DECIMAL.test(value.trim())
+}
+
 function toBig(value: Amount): Big {
-  if (typeof value === 'number' ? !Number.isFinite(value) : typeof value !== 'string' || !DECIMAL.test(value.trim())) {
-    throw new TypeError(`not a decimal amount: ${JSON.stringify(value)}`)
-  }
+  if (!isAmount(value)) throw new TypeError(`not a decimal amount: ${JSON.stringify(value)}`)
   return new Big(typeof value === 'string' ? value.trim() : value)
 }
 

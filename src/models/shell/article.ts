@@ -1,3 +1,5 @@
+import { isRecord, readTexts } from '@/models/shared/reply-list'
+
 /** Request paths of the reading pages. */
 export const ARTICLE_API = {
   list: '/vrelmart/article/getList',
@@ -66,7 +68,7 @@ export type EntryLayout =
 
 /** How an entry is drawn, by its pictures: three in a row when it has more than two, else its one picture, else the text alone. */
 export function entryLayout(entry: Pick<ArticleEntry, 'image' | 'images'>): EntryLayout {
-  const images = Array.isArray(entry.images) ? entry.images.filter((i) => typeof i === 'string' && i !== '') : []
+  const images = readTexts(entry.images, 'models/shell/article')
   if (images.length > 2) return { kind: 'gallery', pictures: images.slice(0, GALLERY_SIZE), count: images.length }
   if (typeof entry.image === 'string' && entry.image !== '') return { kind: 'single', picture: entry.image }
   return { kind: 'text' }
@@ -137,10 +139,6 @@ export function advertFrame(url: unknown, appOrigin: string): AdvertFrame | null
   if (address.protocol !== 'http:' && address.protocol !== 'https:') return null
   const rights = address.origin === appOrigin ? FRAME_RIGHTS : [...FRAME_RIGHTS, 'allow-same-origin']
   return { src: address.href, sandbox: rights.join(' ') }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 const str = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')

@@ -1,5 +1,6 @@
 /** Pages composed in the back office: the reply, its bar colours, block styles and block data. */
 import { cssLength } from '@/models/shared/length'
+import { isRecord, readList } from '@/models/shared/reply-list'
 import { shareLink } from './share'
 import type { RoutePath } from '@/pages'
 
@@ -49,9 +50,9 @@ export interface PageRecord {
 
 export const defaultPage = (): PageRecord => ({ params: { navigationBarTitleText: LOADING_TITLE, share_title: '分享' }, style: {} })
 
-const isFields = (value: unknown): value is Fields => typeof value === 'object' && value !== null && !Array.isArray(value)
+const WHERE = 'models/shell/page-builder'
 // the back office sends an empty object as an empty list
-const fields = (value: unknown): Fields => (isFields(value) ? value : {})
+const fields = (value: unknown): Fields => (isRecord(value) ? value : {})
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
 const STYLE_KEYS = ['navigationBarTextStyle', 'navigationBarBackgroundColor', 'navigationBackgroundImage', 'pageBackgroundColor', 'pageBackgroundImage'] as const
@@ -70,14 +71,14 @@ function pageRecord(raw: Fields): PageRecord {
   return page
 }
 
-function pageBlock(raw: unknown): PageBlock | null {
-  if (!isFields(raw) || typeof raw.type !== 'string') return null
+function pageBlock(raw: Fields): PageBlock | null {
+  if (typeof raw.type !== 'string') return null
   return {
     type: raw.type,
     name: textOf(raw.name),
     params: fields(raw.params),
     style: fields(raw.style),
-    data: Array.isArray(raw.data) ? raw.data.filter(isFields) : []
+    data: readList(raw.data, WHERE)
   }
 }
 
@@ -85,8 +86,8 @@ export type PageReply = { ok: true; blocks: PageBlock[]; page: PageRecord } | { 
 
 /** The reply checked: a page record and a block list, or not a page at all. Blocks that are no records are dropped. */
 export function readPageReply(raw: unknown): PageReply {
-  if (!isFields(raw) || !Array.isArray(raw.item) || !isFields(raw.page)) return { ok: false }
-  const blocks = raw.item.map(pageBlock).filter((b): b is PageBlock => b !== null)
+  if (!isRecord(raw) || !Array.isArray(raw.item) || !isRecord(raw.page)) return { ok: false }
+  const blocks = readList(raw.item, WHERE, pageBlock)
   return { ok: true, blocks, page: pageRecord(raw.page) }
 }
 

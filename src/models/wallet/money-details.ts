@@ -1,6 +1,7 @@
 /** The money-log details page: the heading and rows of each kind of change. */
 import { detailsName } from './account-codes'
 import { refundKind, refundReason, signedMoney, statusWord, type MoneyLog } from './money-log'
+import { readList } from '@/models/shared/reply-list'
 
 export interface DetailsRow {
   label: string
@@ -20,6 +21,7 @@ export type TimeText = (seconds: number | string) => string
 
 type Rec = Record<string, unknown>
 const str = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
+const WHERE = 'models/wallet/money-details'
 const rec = (v: unknown): Rec => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Rec) : {})
 const when = (time: TimeText, v: unknown) => (typeof v === 'number' || (typeof v === 'string' && /^\d+$/.test(v)) ? time(v) : '')
 
@@ -99,12 +101,10 @@ export interface OrderBlock {
 
 /** One block per paid order; entries that are no records are left out. */
 export function orderBlocks(entry: MoneyLog, data: unknown[]): OrderBlock[] {
-  return data
-    .filter((o) => typeof o === 'object' && o !== null && !Array.isArray(o))
-    .map((raw) => {
-      const order = raw as Rec
+  return readList(data, WHERE)
+    .map((order) => {
       const pay = rec(order.pay)
-      const goods = Array.isArray(order.goods) ? order.goods.map(rec) : []
+      const goods = readList(order.goods, WHERE)
       return {
         heading: str(rec(order.shop).shopname),
         amount: `-${str(pay.price)}`,

@@ -1,4 +1,5 @@
 /** Payout accounts: the record, the kinds the app adds, the add form's checks and the list's hand-back. */
+import { readList } from '@/models/shared/reply-list'
 
 // the server's copy of this record: server/state/wallet.ts PayAccount
 export interface PayoutAccount {
@@ -69,7 +70,7 @@ export function toAccount(value: unknown): PayoutAccount | null {
 
 /** The accounts of a list reply; entries that are none are left out. */
 export function toAccounts(reply: unknown): PayoutAccount[] {
-  return Array.isArray(reply) ? reply.map(toAccount).filter((a): a is PayoutAccount => a !== null) : []
+  return readList(reply, 'models/wallet/payout-account', toAccount)
 }
 
 /** The record of a JSON query value, or null when it is none. */
