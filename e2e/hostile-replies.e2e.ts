@@ -1,4 +1,4 @@
-import { test, expect, topFrame, stackOf, navigate } from './fixtures'
+import { test, expect, topFrame, stackOf, navigate, logIn } from './fixtures'
 
 const ARTICLE = {
   item: [
@@ -78,3 +78,112 @@ test('a page that fails to draw keeps a way on: a back mark where its own bar is
   await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/index')
   expect(await stackOf(page)).toEqual(['pages/index'])
 })
+
+type Fields = Record<string, unknown>
+const record = (value: unknown) => value as Fields
+/** A null in every list of a reply, at any depth, before and after its entries. */
+const nullEntries = (value: unknown): unknown =>
+  Array.isArray(value)
+    ? [null, ...value.map(nullEntries), null]
+    : value && typeof value === 'object'
+      ? Object.fromEntries(Object.entries(value).map(([k, v]) => [k, nullEntries(v)]))
+      : value
+
+interface BadRow {
+  name: string
+  /** opened as a shopper would: tabs switched to, other pages pushed over the home tab */
+  url: string
+  /** the API path whose demo reply is changed */
+  api: RegExp
+  /** changes the envelope's `data` in place, or answers a new one */
+  change(data: Fields): unknown
+  /** what the shopper sees */
+  sees(frame: ReturnType<typeof topFrame>): Promise<void>
+}
+
+const goodsList = (data: Fields) => record(data.orderData).lists as unknown[]
+const confirmations: [url: string, api: RegExp][] = [
+  ['/pages/user/order/addorder?data=[{"goods_id":30,"sku_id":301,"number":2},{"goods_id":23,"sku_id":231,"number":1}]', /\/vrelmart\/order\/getOrderGoodsList$/],
+  ['/pages/apps/groups/order/confirm?data=[{"goods_id":61,"sku_id":611,"number":1,"group_type":"alone","ladder_id":0,"groups_id":0},{"goods_id":63,"sku_id":631,"number":1,"group_type":"ladder","ladder_id":633,"groups_id":0}]', /\/vrelmart\/groups\/order\/getOrderGoodsList$/]
+]
+
+/** Replies that once broke a page, as a browser draws them. */
+const BAD_ROWS: BadRow[] = [
+  ...confirmations.flatMap(([url, api]): BadRow[] => [
+    {
+      name: `${url.split('?')[0]}: a null shop entry in the goods list`,
+      url,
+      api,
+      change: (data) => void goodsList(data).splice(1, 0, null),
+      sees: async (frame) => {
+        await expect(frame.locator('.confirm-shop')).toHaveCount(2)
+        await expect(frame.getByRole('alert')).toHaveCount(0)
+      }
+    },
+    {
+      name: `${url.split('?')[0]}: an amount that is no decimal`,
+      url,
+      api,
+      change: (data) => void (record(goodsList(data)[0]).sub_price = '12.00元'),
+      sees: async (frame) => {
+        // the goods list failed: said so, and back to the page below
+        await expect(frame.page().getByText('订单数据有误')).toBeVisible()
+        await expect(frame.getByRole('alert')).toHaveCount(0)
+        await expect(topFrame(frame.page())).toHaveAttribute('data-route', 'pages/index')
+      }
+    }
+  ]),
+  {
+    name: '/pages/find: null entries among the live rooms',
+    url: '/pages/find',
+    api: /\/vrelmart\/live\/live_user(\?|$)/,
+    change: (data) => void (data.data = [null, ...(data.data as unknown[]), null]),
+    sees: async (frame) => {
+      await expect(frame.getByTestId('live-room').first()).toBeVisible()
+      await expect(frame.getByTestId('qz-tabbar')).toBeVisible()
+    }
+  },
+  {
+    name: '/pages/listGoods/index: a goods list of [null, goods, null], the goods with null SKUs',
+    url: '/pages/listGoods/index',
+    api: /\/vrelmart\/product\/lists(\?|$)/,
+    change: (data) => void (data.data = [null, nullEntries((data.data as unknown[])[0]), null]),
+    sees: async (frame) => {
+      await expect(frame.getByTestId('goods-grid').locator('.vrel-waterfall-card')).toHaveCount(1)
+      await expect(frame.getByRole('alert')).toHaveCount(0)
+    }
+  },
+  {
+    name: '/pages/apps/find/details/video: null entries in every list of the pager',
+    url: '/pages/apps/find/details/video?id=17',
+    api: /\/vrelmart\/find\/find\/(getList|getDetails)(\?|$)/,
+    change: (data) => nullEntries(data),
+    sees: async (frame) => {
+      await expect(frame.getByTestId('slide-cell').first()).toBeVisible()
+      await expect(frame.getByTestId('play-buy').first()).toBeVisible()
+    }
+  }
+]
+
+for (const row of BAD_ROWS) {
+  test(`a bad reply a page once fell over: ${row.name}`, async ({ page, server }) => {
+    await page.addInitScript(() => localStorage.setItem('vrelmart:launch', 'false'))
+    await logIn(page, server)
+    const errors: string[] = []
+    page.on('pageerror', (error) => errors.push(error.message))
+    await page.route(row.api, async (route) => {
+      const reply = await route.fetch()
+      const body = record(await reply.json())
+      const changed = row.change(record(body.data))
+      await route.fulfill({ response: reply, json: { ...body, data: changed === undefined ? body.data : changed } })
+    })
+    await page.goto('/')
+    await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/index')
+    const tab = row.url === '/pages/find' || row.url === '/pages/listGoods/index'
+    expect(await navigate(page, tab ? 'switchTab' : 'navigateTo', { url: row.url })).toMatch(/:ok$/)
+    const frame = topFrame(page)
+    await expect(frame).toHaveAttribute('data-route', row.url.slice(1).split('?')[0])
+    await row.sees(frame)
+    expect(errors).toEqual([])
+  })
+}
