@@ -4,9 +4,11 @@ import icons from 'unplugin-icons/vite'
 import { fileURLToPath, URL } from 'node:url'
 import postcssRpx from './build/postcss-rpx.ts'
 import compileHints from './build/compile-hints.ts'
+import startPreloads from './build/start-preloads.ts'
 import { DEV_API_PORT, DEV_VITE_PORT } from './server/dev-address.ts'
 
 const DEMO_SERVER = `http://127.0.0.1:${DEV_API_PORT}`
+const START_PAGES = ['/src/pages/home.vue', '/src/pages/index.vue']
 
 export default defineConfig({
   // `~icons/ri/<name>` compiles each used icon into a Vue SVG component at build time
@@ -14,7 +16,8 @@ export default defineConfig({
     vue(),
     icons({ compiler: 'vue3', scale: 1, defaultClass: 'qz-icon' }),
     // every start runs the launch page and the first tab, the two pages the entry loads itself
-    compileHints(['/src/pages/home.vue', '/src/pages/index.vue'])
+    compileHints(START_PAGES),
+    startPreloads(START_PAGES)
   ],
   // no component here is written with the options API
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },

@@ -3,7 +3,7 @@ import type { Plugin } from 'vite'
 /** V8 compiles every function of a script that starts with this comment as it streams in. */
 export const EAGER_COMPILE = '//# allFunctionsCalledOnLoad\n'
 
-interface ChunkLike {
+export interface ChunkLike {
   type: 'chunk'
   code: string
   isEntry: boolean
@@ -11,7 +11,7 @@ interface ChunkLike {
   imports: string[]
 }
 
-interface AssetLike {
+export interface AssetLike {
   type: 'asset'
 }
 

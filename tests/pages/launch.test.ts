@@ -88,6 +88,12 @@ describe('launch decision', () => {
     ['a stored false', false, [], 'home'],
     ['nothing stored, no adverts', undefined, [], 'home']
   ] as const)('%s: %s', async (_name, flag, firstAdverts, outcome) => {
+    // every advert picture the launch page draws, however briefly
+    const drawn: string[] = []
+    const watch = new MutationObserver(() => {
+      for (const img of document.querySelectorAll('img')) if (img.src.includes('/advert/') && !drawn.includes(img.src)) drawn.push(img.src)
+    })
+    watch.observe(document.body, { childList: true, subtree: true, attributes: true })
     await start({
       storage: flag === undefined ? {} : { [LAUNCH_KEY]: flag },
       init: firstAdverts ? configuration({ type: 'image', media: '/a.png', url: '' }, [...firstAdverts]) : undefined
@@ -96,6 +102,9 @@ describe('launch decision', () => {
     // the flag is never written on these roads
     expect(stored()).toBe(flag === undefined ? null : JSON.stringify(flag))
     expect(log).not.toHaveBeenCalled()
+    watch.disconnect()
+    // a start going straight home fetches neither the advert nor its logo
+    expect(drawn.length > 0).toBe(outcome === 'countdown')
     if (outcome === 'countdown') {
       await vi.advanceTimersByTimeAsync(5000)
       await t.flush()
