@@ -5,10 +5,10 @@ import type { PageResult } from '@/models/shared/paging'
 import { onLoad } from '@/platform/runtime'
 import { useStore } from '@/store'
 import { useTabbedList } from '@/composables/kit/useTabbedList'
+import { FOLLOW_GOODS_URL } from '@/models/catalogue/goods-request'
 
 export const COLLECT_URL = '/vrelmart/product/collect'
 /** the product page's favourite toggle: for a favourite goods it removes it */
-export const FOLLOW_GOODS_URL = '/vrelmart/product/follow'
 
 /** The favourites: one tab of goods, paged as its list scrolls; a deleted row leaves at once the server agrees. */
 export function useFavourites() {

@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { useApi } from '@/common/request'
 import { useVrelmart } from '@/common/vrelmart'
-import { readAddress, type Address, type ManageType } from '@/models/address/address'
+import { ADDRESS_SAVE_URL, readAddress, type Address, type ManageType } from '@/models/address/address'
 import { handBack, ORDER_TAKERS, PICK_TAKERS, readSource, type AddressSource } from '@/models/address/hand-back'
 import type { PageResult } from '@/models/shared/paging'
 import { onLoad, type RouteQuery } from '@/platform/runtime'
@@ -10,7 +10,7 @@ import type { RouteUrl } from '@/pages'
 
 export const ADDRESS_URL = {
   list: '/vrelmart/address/getaddress',
-  save: '/vrelmart/address/address',
+  save: ADDRESS_SAVE_URL,
   remove: '/vrelmart/address/deladdress',
   realName: '/vrelmart/product/real_name'
 } as const

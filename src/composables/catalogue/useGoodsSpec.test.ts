@@ -3,7 +3,8 @@ import { nextTick } from 'vue'
 import type { ApiClient, CallOptions } from '@/common/request'
 import type { Coupon } from '@/models/coupon/coupon'
 import { NO_SKU_TEXT, type Goods } from '@/models/catalogue/goods'
-import { COUPON_QUERY_URL, STOCK_URL, useGoodsSpec } from './useGoodsSpec'
+import { COUPON_QUERY_URL } from '@/models/coupon/coupon'
+import { STOCK_URL, useGoodsSpec } from './useGoodsSpec'
 
 interface Call {
   method: 'GET' | 'POST'

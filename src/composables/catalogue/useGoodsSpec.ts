@@ -7,7 +7,7 @@
 import { computed, markRaw, reactive, shallowRef, toRefs, watch } from 'vue'
 import { useApi, type ApiClient } from '@/common/request'
 import { BASE64, useVrelmart } from '@/common/vrelmart'
-import { readCoupons } from '@/models/coupon/coupon'
+import { COUPON_QUERY_URL, readCoupons } from '@/models/coupon/coupon'
 import { chosenLabels, INCOMPLETE_TEXT, prepareGoods, purchaseProblem, specLabels, type Goods, type SpecGoods } from '@/models/catalogue/goods'
 import type { Amount } from '@/models/shared/money'
 import {
@@ -25,7 +25,6 @@ import {
 } from '@/models/catalogue/sku'
 
 export const STOCK_URL = '/vrelmart/product/stock'
-export const COUPON_QUERY_URL = '/vrelmart/coupon/query'
 
 export interface GoodsSpecOptions {
   /** the request client; by default the app's, from `useApi()` */

@@ -4,11 +4,11 @@ import { useApi } from '@/common/request'
 import { PAUSE_EVENT, PLAY_EVENT } from '@/models/shell/page-builder'
 import { useGoodsSpec } from '@/composables/catalogue/useGoodsSpec'
 import { usePagedList } from '@/composables/kit/usePagedList'
-import { couponFace } from '@/models/coupon/coupon'
+import { COUPON_RECEIVE_URL, couponFace } from '@/models/coupon/coupon'
 import { useGoodsActions } from './useGoodsActions'
 import { readGoods, type Goods } from '@/models/catalogue/goods'
 import { readGoodsCards, type GoodsCard } from '@/models/catalogue/goods-card'
-import { readExcellentReply, type GoodsComment } from '@/models/catalogue/goods-comment'
+import { EXCELLENT_API, readExcellentReply, type GoodsComment } from '@/models/catalogue/goods-comment'
 import {
   anchorTop,
   barButtons,
@@ -30,15 +30,16 @@ import { platform, services } from '@/platform'
 import { onHide, onLoad, onPageScroll, onShow, onUnload, takeAhead, usePageEntry, type RouteQuery } from '@/platform/runtime'
 import { useStore } from '@/store'
 import { afterNextPaint } from '@/common/after-paint'
-import { GOODS_URL, goodsRequest } from '@/models/catalogue/goods-request'
+import { FOLLOW_GOODS_URL, GOODS_URL, goodsRequest } from '@/models/catalogue/goods-request'
+import { SHOP_VISIT_PATH } from '@/models/catalogue/shop'
 
 export const PRODUCT_API = {
   goods: GOODS_URL,
   likes: '/vrelmart/product/likes?pages=goods',
-  excellent: '/vrelmart/product/comment_excellent',
-  receive: '/vrelmart/coupon/receive',
-  follow: '/vrelmart/product/follow',
-  visit: '/vrelmart.shop/set_visitor'
+  excellent: EXCELLENT_API,
+  receive: COUPON_RECEIVE_URL,
+  follow: FOLLOW_GOODS_URL,
+  visit: SHOP_VISIT_PATH
 } as const
 
 /** The requests of a load, in the order they go out; the reviews wait for the goods reply. */

@@ -1,9 +1,8 @@
 import { useApi } from '@/common/request'
 import { useVrelmart } from '@/common/vrelmart'
-import { isReceived, markReceived, type Coupon, type CouponReceipt } from '@/models/coupon/coupon'
+import { COUPON_RECEIVE_URL, isReceived, markReceived, type Coupon, type CouponReceipt } from '@/models/coupon/coupon'
 import { useStore } from '@/store'
 
-export const RECEIVE_URL = '/vrelmart/coupon/receive'
 export const RECEIVING_TIP = '领取中'
 
 function isReceipt(value: unknown): value is CouponReceipt {
@@ -26,7 +25,7 @@ export function useCouponReceive() {
     if (isReceived(coupon) || busy.has(coupon.id)) return undefined
     busy.add(coupon.id)
     try {
-      const receipt = await api.post<CouponReceipt>({ url: RECEIVE_URL, data: { id: coupon.id }, loadingTip: RECEIVING_TIP })
+      const receipt = await api.post<CouponReceipt>({ url: COUPON_RECEIVE_URL, data: { id: coupon.id }, loadingTip: RECEIVING_TIP })
       if (!isReceipt(receipt)) return undefined
       const held = { ...coupon }
       markReceived(held, { id: Number(receipt.id) })

@@ -8,12 +8,15 @@ import { platform } from '@/platform'
 import { onLoad, type RouteQuery } from '@/platform/runtime'
 import { useStore } from '@/store'
 import { useOrderConfirm } from './useOrderConfirm'
+import { ADDRESS_SAVE_URL } from '@/models/address/address'
+import { ONE_BUY_URL } from '@/models/catalogue/brand'
+import { COUPON_QUERY_URL } from '@/models/coupon/coupon'
 
 export const CHECKOUT_URL = {
   goodsList: '/vrelmart/order/getOrderGoodsList',
-  onebuy: '/vrelmart/user/get_onebuy',
-  couponQuery: '/vrelmart/coupon/query',
-  address: '/vrelmart/address/address',
+  onebuy: ONE_BUY_URL,
+  couponQuery: COUPON_QUERY_URL,
+  address: ADDRESS_SAVE_URL,
   addOrder: '/vrelmart/order/addOrder'
 } as const
 

@@ -1,3 +1,6 @@
+/** Asks whether a number is free for a new account: success when free, failure when taken. */
+export const CHECK_MOBILE_AVAILABLE_URL = '/vrelmart/validate/check_mobile_available'
+
 /** The routes of the login family and where logins end. */
 export const ROUTES = {
   auth: '/pages/user/auth/auth',

@@ -29,6 +29,9 @@ export interface Address {
 /** What the editor was opened for: from the list's add button, from checkout, or to edit a row. */
 export type ManageType = 'add' | 'newadd' | 'edit'
 
+/** Adds or edits one of the user's addresses; checkout sends it the chosen address too. */
+export const ADDRESS_SAVE_URL = '/vrelmart/address/address'
+
 export const TEXT_FIELDS = [
   'name', 'mobile', 'country', 'province', 'city', 'district', 'citycode', 'adcode', 'formatted_address', 'address', 'address_name', 'location'
 ] as const satisfies readonly (keyof Address)[]

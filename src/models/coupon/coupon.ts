@@ -43,6 +43,11 @@ export interface Coupon {
   choice?: boolean
 }
 
+/** The coupons of a shop that serve some goods at a price. */
+export const COUPON_QUERY_URL = '/vrelmart/coupon/query'
+/** Receives a copy of a coupon; answers a `CouponReceipt`. */
+export const COUPON_RECEIVE_URL = '/vrelmart/coupon/receive'
+
 /** The reply of POST "/vrelmart/coupon/receive". */
 export interface CouponReceipt {
   id: number
