@@ -50,12 +50,15 @@ function loadPageFileMap() {
 
 const pageLoads = new Map<string, ReturnType<PageLoader>>()
 
+/** The page the home tab's goods cards open: its file loads once the app is up and idle. */
+const PRODUCT_PAGE = '/pages/product/goods' satisfies RoutePath
+
 /**
  * Pages that can draw little before their first reply: it leaves as the page is opened, while its
  * file loads and it mounts, and the page takes it on load.
  */
 const REQUESTS_AHEAD: Partial<Record<RoutePath, (query: RouteQuery) => { url: string; data: Record<string, unknown> }>> = {
-  '/pages/product/goods': goodsRequest,
+  [PRODUCT_PAGE]: goodsRequest,
   '/pages/apps/groups/goods': groupGoodsRequest
 }
 
@@ -170,7 +173,10 @@ export function createMallApp(options: MallAppOptions = {}): MallApp {
       await runtime.launch()
       if (options.browser) {
         loadIconFontWhenIdle()
-        whenBrowserIdle(() => void loadPageFileMap().catch(() => undefined))
+        whenBrowserIdle(() => {
+          void loadPageFileMap().catch(() => undefined)
+          runtime.preload(PRODUCT_PAGE)
+        })
       }
     },
     unmount() {

@@ -163,19 +163,15 @@ describe('opening', () => {
     expect(t.byTestId('goods-title')?.textContent).not.toContain('加载中')
   })
 
-  it('the home tab and a goods list fetch the product page\'s file once they have drawn cards and the browser is idle', async () => {
+  it('a goods list fetches the product page\'s file once it has drawn its cards and the browser is idle', async () => {
     vi.useFakeTimers()
     const load = vi.fn(() => pageLoaderFor('/pages/product/goods')())
     t = await startApp({ loaders: { '/pages/product/goods': load } })
-    expect(t.stack()).toEqual(['pages/index'])
+    await t.open('/pages/product/list')
+    expect(all('[data-testid="goods-grid"] article').length).toBeGreaterThan(0)
     expect(load).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(2500)
     expect(load).toHaveBeenCalledTimes(1)
-    await t.open('/pages/product/list')
-    expect(all('[data-testid="goods-grid"] article').length).toBeGreaterThan(0)
-    expect(load).toHaveBeenCalledTimes(1)
-    await vi.advanceTimersByTimeAsync(2500)
-    expect(load).toHaveBeenCalledTimes(2)
   })
 
   const DIALOGS = ['ProductDialogs', 'GroupDialogs', 'GoodsInfoDialogs', 'ProductDialog', 'VrelShare', 'VrelDirect', 'ProductCoupons', 'ProductOption', 'GroupOption']

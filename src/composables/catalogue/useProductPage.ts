@@ -29,7 +29,7 @@ import { failedPageTitle } from '@/models/shell/page-title'
 import { platform, services } from '@/platform'
 import { onHide, onLoad, onPageScroll, onShow, onUnload, takeAhead, usePageEntry, type RouteQuery } from '@/platform/runtime'
 import { useStore } from '@/store'
-import { afterNextPaint } from '@/common/after-paint'
+import { afterNextPaint } from '@/platform/idle'
 import { FOLLOW_GOODS_URL, GOODS_URL, goodsRequest } from '@/models/catalogue/goods-request'
 import { SHOP_VISIT_PATH } from '@/models/catalogue/shop'
 

@@ -21,7 +21,7 @@ import type { PageResult } from '@/models/shared/paging'
 import { platform, services } from '@/platform'
 import { onLoad, onPageScroll, onUnload, takeAhead, usePageEntry, type RouteQuery } from '@/platform/runtime'
 import { useStore } from '@/store'
-import { afterNextPaint } from '@/common/after-paint'
+import { afterNextPaint } from '@/platform/idle'
 import { GROUP_GOODS_URL, groupGoodsRequest, positiveId } from '@/models/group/goods-request'
 
 export const GROUP_API = {
@@ -123,8 +123,8 @@ export function useGroupGoodsPage(blocks: () => GroupAnchorBlocks) {
   onUnload(() => {
     clearTimeout(anchorTimer)
     clearTimeout(shareTimer)
-  })
     cancelBelow?.()
+  })
 
   onPageScroll((event) => {
     scrollTop = event.scrollTop

@@ -1,6 +1,5 @@
 import { inject, onBeforeUnmount, watch } from 'vue'
-import { afterNextPaint } from '@/common/after-paint'
-import { whenBrowserIdle } from '@/platform/idle'
+import { afterNextPaint, whenBrowserIdle } from '@/platform/idle'
 import { RUNTIME_KEY } from '@/platform/runtime'
 
 /**

@@ -264,3 +264,4 @@ export function estimateCardHeight(card: GoodsCard, hints: HeightHints = {}): nu
 
 /** A group-buy card opens the group product page with `id`; an ordinary one the product page. */
 export const GROUP_GOODS_ROUTE = '/pages/apps/groups/goods' satisfies RoutePath
+export const PRODUCT_ROUTE = '/pages/product/goods' satisfies RoutePath

@@ -3,7 +3,6 @@ import type { RoutePath, RouteUrl } from '@/pages'
 import type { Referral } from '@/models/order/line-item'
 import { shareLink } from '@/models/shell/share'
 
-export const PRODUCT_ROUTE = '/pages/product/goods' satisfies RoutePath
 export const REVIEWS_ROUTE = '/pages/product/comment' satisfies RoutePath
 export const FAVORABLE_ROUTE = '/pages/product/favorable' satisfies RoutePath
 export const CART_TAB = '/pages/cart' satisfies RoutePath
