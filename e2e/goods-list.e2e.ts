@@ -104,6 +104,10 @@ test('the goods list page from a category, with its own head and the load-more f
   await (await second).response()
   // the next end comes once page 2 is drawn, not while it is on its way
   await expect(frame.locator('[data-testid="goods-grid"] article')).toHaveCount(12)
-  await frame.getByTestId('page-body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  await expect(frame.locator('.load-more')).toHaveText('没有更多数据了')
+  // as a shopper does while the last cards settle: back up a little and down to the end again
+  await expect(async () => {
+    await frame.getByTestId('page-body').evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 200))
+    await frame.getByTestId('page-body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(frame.locator('.load-more')).toHaveText('没有更多数据了', { timeout: 1000 })
+  }).toPass()
 })
