@@ -6,11 +6,20 @@ import type { FindAccount, FindPost } from '../state/find'
 export const NORMAL = 'normal'
 export const accountOf = (state: DemoState, userNo: string): FindAccount | undefined => state.find.accounts.find((a) => a.user_no === userNo)
 
+/** A find number no account holds: the user's id, padded, unless a seeded account has that one. */
+function freshNumber(state: DemoState, userId: number): string {
+  const taken = new Set(state.find.accounts.map((a) => a.user_no))
+  const base = `F${String(userId).padStart(5, '0')}`
+  let number = base
+  for (let n = 2; taken.has(number); n++) number = `${base}-${n}`
+  return number
+}
+
 /** The viewer's own account; a user without one gets one on first need. */
 export function ownAccount(state: DemoState, user: DemoUser): FindAccount {
   const found = state.find.accounts.find((a) => a.user_id === user.id && a.shop_id === null)
   if (found) return found
-  const account: FindAccount = { user_no: `F${String(user.id).padStart(5, '0')}`, user_id: user.id, nickname: user.nickname, username: user.username, avatar: user.avatar, shop_id: null }
+  const account: FindAccount = { user_no: freshNumber(state, user.id), user_id: user.id, nickname: user.nickname, username: user.username, avatar: user.avatar, shop_id: null }
   state.find.accounts.push(account)
   return account
 }
