@@ -2,6 +2,7 @@ import { ApiFailure } from '../envelope'
 import { field, requireId, text, toInteger } from '../input'
 import { requireUser } from '../session'
 import { paginate } from '../paging'
+import { DAY } from '../seed-time'
 import type { CouponCopy, CouponOffer, DemoState, Goods } from '../state'
 import { card } from './catalogue'
 import type { ApiContext, Routes } from '../types'
@@ -58,8 +59,6 @@ export function offersFor(state: DemoState, shopId: number, goods: readonly Good
     .map((offer) => asSent(state, offer, userId))
 }
 
-const DAY_SECONDS = 86400
-
 function withoutScope(offer: CouponOffer) {
   const { scope: _scope, goods_ids: _goods, category_ids: _categories, ...coupon } = offer
   return coupon
@@ -76,7 +75,7 @@ function asSent(state: DemoState, offer: CouponOffer, userId: number | undefined
 export function copyState(offer: CouponOffer, copy: CouponCopy, now = nowSeconds()): 1 | 2 | 3 {
   if (copy.order_id !== undefined) return 2
   if (offerPhase(offer, now) === 'ended') return 3
-  if (offer.pretype === 'appoint' && offer.validity && copy.createtime + offer.validity * DAY_SECONDS < now) return 3
+  if (offer.pretype === 'appoint' && offer.validity && copy.createtime + offer.validity * DAY < now) return 3
   return 1
 }
 

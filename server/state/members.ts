@@ -1,3 +1,5 @@
+import { daysBefore } from '../seed-time'
+
 /** A poster template (`PosterTemplate` in src/models/account/poster.ts is the client's copy). */
 export interface PosterTemplateRow {
   template: 'vrelmartqrlist001' | 'vrelmartqr'
@@ -61,8 +63,8 @@ export function createMembersState(now = Math.floor(Date.now() / 1000)): Members
   return {
     posterTemplates: structuredClone(TEMPLATES),
     children: [
-      { parent_id: 1, id: 1024, consumption: '358.00', createtime: now - 20 * 86400, rebate: 36 },
-      { parent_id: 1, id: 1057, consumption: '0.00', createtime: now - 3 * 86400, rebate: 0 }
+      { parent_id: 1, id: 1024, consumption: '358.00', createtime: daysBefore(now, 20), rebate: 36 },
+      { parent_id: 1, id: 1057, consumption: '0.00', createtime: daysBefore(now, 3), rebate: 0 }
     ],
     tasks: TITLES.map((title, i) => ({
       id: i + 1,

@@ -1,4 +1,5 @@
 import type { ApiClient } from '@/common/request'
+import { isRecord } from '@/models/shared/reply-list'
 
 /**
  * The upload recipe every page that sends pictures or files uses: the upload
@@ -14,7 +15,6 @@ export interface UploadRecipe {
   multipart: Record<string, unknown>
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /** The settings of a reply; null when it names no address to send to. */
 export function readRecipe(reply: unknown): UploadRecipe | null {

@@ -17,13 +17,13 @@ import {
 import type { RoutePath } from '@/pages'
 import { useStore } from '@/store'
 import goal from '@/static/images/integrals/goal.svg'
+import { isRecord } from '@/models/shared/reply-list'
 
 export const SIGNIN_URL = '/vrelmart/signin/getSignin'
 export const DOSIGN_URL = '/vrelmart/signin/dosign'
 export const FILLUP_URL = '/vrelmart/signin/fillup'
 const AUTH_ROUTE = '/pages/user/auth/auth' satisfies RoutePath
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /**
  * The sign-in page: the server's state, signing today and making up another

@@ -1,3 +1,5 @@
+import { isRecord } from '@/models/shared/reply-list'
+
 /** The shop application: its record, the status page's button and the form's titles and checks. */
 
 /** A rule as the form checker takes it (`CheckRule` of the service object). */
@@ -30,7 +32,6 @@ const VERIFY_STATES = [0, 1, 2, 3, 4] as const
 const FLAGSHIP = 2
 const MOBILE_MAX = 11
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
 const wholeIn = (value: unknown, allowed: readonly number[]): number | undefined => {
   const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
   return typeof n === 'number' && allowed.includes(n) ? n : undefined
