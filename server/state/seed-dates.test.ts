@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import groupsSeed from '../data/groups.json' with { type: 'json' }
 import ordersSeed from '../data/orders.json' with { type: 'json' }
-import { handleApi } from '../api/handle'
+import { createApiKit } from '../api/test-kit'
 import { DAY, dayText } from '../seed-time'
-import { openSession } from '../session'
-import { createState } from './index'
 
 const TODAY = Date.now()
 
@@ -24,14 +22,7 @@ describe.each<[string, number]>([
   })
 
   function start() {
-    const state = createState()
-    const token = openSession(state, 1)
-    const call = async (method: string, path: string, args: { query?: Record<string, unknown>; body?: unknown } = {}) =>
-      (await handleApi({ method, path, query: args.query ?? {}, body: args.body, headers: { token } }, state, 'http://demo.test')).body as {
-        code: number
-        msg: string
-        data: unknown
-      }
+    const { state, call } = createApiKit()
     return { state, call, now: Math.floor(clock / 1000) }
   }
 
@@ -42,15 +33,15 @@ describe.each<[string, number]>([
     const { state, call, now } = start()
     const running = state.coupons.find((c) => c.id === 502)!
     expect(running.startdate! <= dayText(now) && dayText(now) <= running.enddate!).toBe(true)
-    expect(ids((await call('POST', '/vrelmart/coupon/query', { body: { shop_id: 2, goods_id: 900, price: '69.00' } })).data)).toContain(502)
-    expect(await call('POST', '/vrelmart/coupon/receive', { body: { id: 502 } })).toMatchObject({ code: 1 })
-    expect(pageIds((await call('GET', '/vrelmart/coupon/getMyList', { query: { state: 1 } })).data)).toHaveLength(1)
+    expect(ids((await call('POST /vrelmart/coupon/query', { body: { shop_id: 2, goods_id: 900, price: '69.00' } })).data)).toContain(502)
+    expect(await call('POST /vrelmart/coupon/receive', { body: { id: 502 } })).toMatchObject({ code: 1 })
+    expect(pageIds((await call('GET /vrelmart/coupon/getMyList', { query: { state: 1 } })).data)).toHaveLength(1)
 
-    expect(pageIds((await call('GET', '/vrelmart/coupon/getList', { query: { type: 'all' } })).data)).not.toContain(507)
-    expect(ids((await call('POST', '/vrelmart/coupon/query', { body: { shop_id: 3, price: '100.00' } })).data)).not.toContain(507)
-    expect(await call('POST', '/vrelmart/coupon/receive', { body: { id: 507 } })).toMatchObject({ code: 0, msg: '优惠券已过期' })
+    expect(pageIds((await call('GET /vrelmart/coupon/getList', { query: { type: 'all' } })).data)).not.toContain(507)
+    expect(ids((await call('POST /vrelmart/coupon/query', { body: { shop_id: 3, price: '100.00' } })).data)).not.toContain(507)
+    expect(await call('POST /vrelmart/coupon/receive', { body: { id: 507 } })).toMatchObject({ code: 0, msg: '优惠券已过期' })
     expect(state.coupons.find((c) => c.id === 505)!.startdate).toBe(dayText(now + 7 * DAY))
-    expect(await call('POST', '/vrelmart/coupon/receive', { body: { id: 505 } })).toMatchObject({ code: 0, msg: '优惠券尚未开始领取' })
+    expect(await call('POST /vrelmart/coupon/receive', { body: { id: 505 } })).toMatchObject({ code: 0, msg: '优惠券尚未开始领取' })
   })
 
   it('dates every order, team end and signed day where the seed puts it from that clock', async () => {
@@ -62,9 +53,9 @@ describe.each<[string, number]>([
     for (const row of groupsSeed.teams) {
       expect(state.groups.teams.find((t) => t.id === row.id)!.validitytime, `team ${row.id}`).toBe(now + row.validity_offset)
     }
-    const signin = (await call('GET', '/vrelmart/signin/getSignin')).data
+    const signin = (await call('GET /vrelmart/signin/getSignin')).data
     expect(signin).toMatchObject({ signin: false, successions: 2, date: dayText(now) })
-    expect(await call('POST', '/vrelmart/signin/dosign')).toMatchObject({ code: 1 })
+    expect(await call('POST /vrelmart/signin/dosign')).toMatchObject({ code: 1 })
   })
 
   it('dates nothing of the seed after the start', () => {
