@@ -90,6 +90,7 @@ export function useShopChat() {
     if (!first || !Number(first.id) || isHistoryLoading.value || reload || !toId.value) return
     isHistoryLoading.value = true
     const remembered = first
+    const before = new Set(msgList.value)
     try {
       const reply = await api.post<PageResult<ChatRecord>>({ url: SHOP_CHAT_API.history, data: { to_id: toId.value, page: currentPage } })
       if (unloaded) return
@@ -97,7 +98,9 @@ export function useShopChat() {
       const records = readList(reply.data, 'composables/useShopChat', (r) => (typeof r.type === 'string' ? (r as unknown as ChatRecord) : null))
       const page = whole(reply.current_page) || currentPage
       const shown = thread.replace(records, 'prepend')
-      msgList.value = mergeHistory(msgList.value, shown, page) as typeof msgList.value
+      // what the peer sent while the page was on its way: the page may have been read before it was stored
+      const arrived = msgList.value.filter((r) => !before.has(r) && isFrom(r, toId.value))
+      msgList.value = mergeHistory(msgList.value, shown, page, arrived) as typeof msgList.value
       thread.scrollTo(page === 1 ? (msgList.value[msgList.value.length - 1] ?? remembered) : remembered)
       if (page >= (whole(reply.last_page) || page)) reload = true
       else currentPage = page + 1

@@ -36,6 +36,9 @@ describe('mergeHistory', () => {
   it('lets page 1 replace the cache, ordered by updatetime', () => {
     expect(mergeHistory(cached, [rec(3, 30), rec(1, 10), rec(2, 20)], 1).map((r) => r.id)).toEqual([1, 2, 3])
   })
+  it('keeps what the peer sent while page 1 was on its way, once', () => {
+    expect(mergeHistory(cached, [rec(1, 10), rec(2, 20)], 1, [rec(2, 20), rec(3, 20)]).map((r) => r.id)).toEqual([1, 2, 3])
+  })
   it('puts an older page in front', () => {
     expect(mergeHistory(cached, [rec(2, 20), rec(1, 10)], 2).map((r) => r.id)).toEqual([1, 2, 50, 51])
   })

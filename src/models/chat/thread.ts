@@ -65,10 +65,14 @@ const updated = (r: ChatRecord) => Number(r.updatetime) || 0
 /**
  * A history page into the list: page 1 replaces it (the cache goes), an
  * older page stands in front. Within a page records go by `updatetime`.
+ * Records the peer sent while the page was on its way stay after it, unless
+ * the page holds them already: the page was read before they were stored.
  */
-export function mergeHistory(list: readonly ChatRecord[], page: readonly ChatRecord[], currentPage: number): ChatRecord[] {
+export function mergeHistory(list: readonly ChatRecord[], page: readonly ChatRecord[], currentPage: number, arrived: readonly ChatRecord[] = []): ChatRecord[] {
   const sorted = [...page].sort((a, b) => updated(a) - updated(b))
-  return currentPage === 1 ? sorted : [...sorted, ...list]
+  if (currentPage !== 1) return [...sorted, ...list]
+  const onPage = new Set(page.map((r) => String(r.id)))
+  return [...sorted, ...arrived.filter((r) => !onPage.has(String(r.id)))]
 }
 
 /** Whether a record's sender is the peer; ids compare by value ("7" is 7). */
